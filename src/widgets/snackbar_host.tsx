@@ -1,0 +1,71 @@
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+export interface SnackbarRequest {
+  text: string;
+  /** Background colour, a palette value. */
+  color: string;
+  durationMs: number;
+}
+
+export interface SnackbarApi {
+  /** Shows a message, replacing any message still on screen. */
+  show(text: string, color: string, durationMs: number): void;
+}
+
+const SnackbarContext = createContext<SnackbarApi | null>(null);
+
+export function useSnackbar(): SnackbarApi {
+  const api = useContext(SnackbarContext);
+  if (!api) throw new Error('useSnackbar used outside SnackbarHost');
+  return api;
+}
+
+/**
+ * The one snack-bar host of the app. It is drawn after (above) everything it wraps,
+ * and lifted by `bottomInset` so that it never sits under the bottom navigation bar.
+ */
+export function SnackbarHost({
+  children,
+  bottomInset = 0,
+}: {
+  children: React.ReactNode;
+  bottomInset?: number;
+}) {
+  const [current, setCurrent] = useState<(SnackbarRequest & { id: number }) | null>(null);
+  const nextId = useRef(0);
+
+  const show = useCallback((text: string, color: string, durationMs: number) => {
+    nextId.current += 1;
+    setCurrent({ text, color, durationMs, id: nextId.current });
+  }, []);
+  const api = useMemo(() => ({ show }), [show]);
+
+  return (
+    <SnackbarContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        <View pointerEvents="box-none" style={[styles.overlay, { bottom: bottomInset }]}>
+          {current ? (
+            <Snackbar
+              key={current.id}
+              visible
+              duration={current.durationMs}
+              onDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
+              style={{ backgroundColor: current.color }}
+            >
+              <Text style={styles.text}>{current.text}</Text>
+            </Snackbar>
+          ) : null}
+        </View>
+      </View>
+    </SnackbarContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { position: 'absolute', left: 0, right: 0 },
+  text: { color: '#FFFFFF' },
+});
