@@ -1,0 +1,425 @@
+// JSON values as the shop server wrote them, and the primitives that the records decode them with.
+//
+// Numbers keep their literal text (2 and 2.0 are different answers: only the first is an integer),
+// and objects keep the server's key order, integer-like keys included, which a plain JS object
+// would not.
+
+import { parse as parseLossless } from 'lossless-json';
+
+/** A JSON number with the exact text the answer wrote it in. */
+export class JsonNumber {
+  constructor(readonly text: string) {
+    Object.freeze(this);
+  }
+
+  /** The number as a double (may be ±Infinity for out-of-range literals). */
+  get value(): number {
+    return Number(this.text);
+  }
+
+  /** True when written with no fraction and no exponent. */
+  get isIntegerLiteral(): boolean {
+    return /^-?\d+$/.test(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** A JSON object: keys in the order of the source text. */
+export type JsonObject = ReadonlyMap<string, JsonValue>;
+export type JsonArray = readonly JsonValue[];
+export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
+}
+
+export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
+  return Array.isArray(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parsing
+
+// Every object key is given this prefix before lossless-json sees the text, so that no key looks
+// like an array index and the plain object it builds lists keys in insertion (= source) order.
+const KEY_MARK = '#';
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+
+function isJsonSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d;
+}
+
+/** Returns the text with every object key marked, and where the marks went in the result. */
+function markKeys(text: string): { marked: string; marks: number[] } {
+  const parts: string[] = [];
+  const marks: number[] = [];
+  let copied = 0;
+  let i = 0;
+  while (i < text.length) {
+    if (text.charCodeAt(i) !== QUOTE) {
+      i++;
+      continue;
+    }
+    const open = i;
+    i++;
+    while (i < text.length && text.charCodeAt(i) !== QUOTE) {
+      i += text.charCodeAt(i) === BACKSLASH ? 2 : 1;
+    }
+    if (i >= text.length) break; // unterminated: the parser reports it
+    i++; // past the closing quote
+    let j = i;
+    while (j < text.length && isJsonSpace(text.charCodeAt(j))) j++;
+    if (text.charCodeAt(j) === COLON) {
+      parts.push(text.slice(copied, open + 1), KEY_MARK);
+      copied = open + 1;
+      marks.push(open + 1 + marks.length);
+    }
+  }
+  if (marks.length === 0) return { marked: text, marks };
+  parts.push(text.slice(copied));
+  return { marked: parts.join(''), marks };
+}
+
+/** Converts a lossless-json plain value into a JsonValue, dropping the key marks. */
+function fromParsed(raw: unknown): JsonValue {
+  if (raw === null || typeof raw === 'string' || typeof raw === 'boolean') return raw;
+  if (raw instanceof JsonNumber) return raw;
+  if (Array.isArray(raw)) return Object.freeze(raw.map(fromParsed));
+  if (typeof raw === 'object') {
+    const map = new Map<string, JsonValue>();
+    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+      map.set(key.startsWith(KEY_MARK) ? key.slice(KEY_MARK.length) : key, fromParsed(value));
+    }
+    return map;
+  }
+  throw new TypeError(`unexpected parsed value of type ${typeof raw}`);
+}
+
+/**
+ * Parses JSON text into a JsonValue. Numbers become `JsonNumber` (literal text kept), objects
+ * become Maps in source key order; a repeated key keeps its first place and its last value.
+ * Throws `SyntaxError` when the text is not JSON.
+ */
+export function parseJson(text: string): JsonValue {
+  const { marked, marks } = markKeys(text);
+  let raw: unknown;
+  try {
+    raw = parseLossless(marked, null, {
+      parseNumber: (literal: string) => new JsonNumber(literal),
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    // Report positions and keys as they are in the caller's text.
+    const message = error.message
+      .replace(/position (\d+)/g, (_, p: string) => {
+        const at = Number(p);
+        return `position ${at - marks.filter((m) => m < at).length}`;
+      })
+      .replace(new RegExp(`'${KEY_MARK}`, 'g'), "'");
+    throw new SyntaxError(`Not valid JSON: ${message}`);
+  }
+  return fromParsed(raw);
+}
+
+/** Builds a JsonValue from plain JS data (fixtures, request bodies). Numbers use `String(n)`. */
+export function toJsonValue(plain: unknown): JsonValue {
+  if (plain === null || typeof plain === 'string' || typeof plain === 'boolean') return plain;
+  if (plain instanceof JsonNumber) return plain;
+  if (typeof plain === 'number') {
+    if (!Number.isFinite(plain)) throw new TypeError(`${plain} has no JSON form`);
+    return new JsonNumber(String(plain));
+  }
+  if (Array.isArray(plain)) return Object.freeze(plain.map(toJsonValue));
+  if (plain instanceof Map) {
+    const map = new Map<string, JsonValue>();
+    for (const [key, value] of plain) map.set(String(key), toJsonValue(value));
+    return map;
+  }
+  if (typeof plain === 'object' && plain !== undefined) {
+    const map = new Map<string, JsonValue>();
+    for (const [key, value] of Object.entries(plain)) map.set(key, toJsonValue(value));
+    return map;
+  }
+  throw new TypeError(`a ${typeof plain} has no JSON form`);
+}
+
+/** Compact JSON text of a value: numbers as written, objects in their key order. */
+export function stringifyJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (value instanceof JsonNumber) return value.text;
+  if (isJsonArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
+  const members: string[] = [];
+  for (const [key, member] of value)
+    members.push(`${JSON.stringify(key)}:${stringifyJson(member)}`);
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * The literal text of a value as shown to the shopper: a string as itself, a number as written
+ * (2 stays "2", 2.0 stays "2.0"), true/false/null as those words, arrays and objects as compact JSON.
+ */
+export function literalText(value: JsonValue): string {
+  return typeof value === 'string' ? value : stringifyJson(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decoding errors
+
+/**
+ * A value that breaks a decoding rule. `key` is the path of the offending value from the value
+ * being decoded, e.g. "price", "category.slug", "images[1].path", "data[3].id"; "" for the value
+ * itself.
+ */
+export class DecodeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly reason: string,
+  ) {
+    super(key ? `Cannot decode "${key}": ${reason}` : `Cannot decode value: ${reason}`);
+    this.name = 'DecodeError';
+  }
+
+  /** The same error seen from one level up: `segment` is a key or an index of the parent. */
+  within(segment: string | number): DecodeError {
+    const head = typeof segment === 'number' ? `[${segment}]` : segment;
+    const key =
+      this.key === '' ? head : this.key.startsWith('[') ? head + this.key : `${head}.${this.key}`;
+    return new DecodeError(key, this.reason);
+  }
+}
+
+function kindOf(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (typeof value === 'string') return 'a string';
+  if (value instanceof JsonNumber)
+    return value.isIntegerLiteral ? 'an integer' : 'a fractional number';
+  return isJsonArray(value) ? 'an array' : 'an object';
+}
+
+function fail(key: string, expected: string, value: JsonValue | undefined): never {
+  throw new DecodeError(key, `expected ${expected}, got ${kindOf(value)}`);
+}
+
+/** Runs `decode`, re-pointing any DecodeError it throws at `segment`. */
+export function within<T>(segment: string | number, decode: () => T): T {
+  try {
+    return decode();
+  } catch (error) {
+    if (error instanceof DecodeError) throw error.within(segment);
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Value-level rules. `key` only names the value in the error.
+
+/** The value must be a JSON object. */
+export function expectObject(value: JsonValue | undefined, key = ''): JsonObject {
+  if (!isJsonObject(value)) fail(key, 'a JSON object', value);
+  return value;
+}
+
+/** The value must be a JSON array. */
+export function expectArray(value: JsonValue | undefined, key = ''): JsonArray {
+  if (!isJsonArray(value)) fail(key, 'a JSON array', value);
+  return value;
+}
+
+/** The value must be a JSON string (the empty string included). */
+export function expectString(value: JsonValue | undefined, key = ''): string {
+  if (typeof value !== 'string') fail(key, 'a JSON string', value);
+  return value;
+}
+
+/**
+ * The value must be a JSON number written as an integer (no fraction, no exponent) within the
+ * safe integer range, so that no digit is lost.
+ */
+export function expectInt(value: JsonValue | undefined, key = ''): number {
+  if (!(value instanceof JsonNumber) || !value.isIntegerLiteral) fail(key, 'a JSON integer', value);
+  const n = Number(value.text);
+  if (!Number.isSafeInteger(n)) throw new DecodeError(key, `integer ${value.text} is out of range`);
+  return n === 0 ? 0 : n; // no -0
+}
+
+/** The boolean rule: JSON true or the number 1 is true; anything else (absent too) is false. */
+export function boolRule(value: JsonValue | undefined): boolean {
+  return value === true || (value instanceof JsonNumber && value.value === 1);
+}
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Parses decimal text: optional sign, fraction and exponent, surrounding white space allowed.
+ * Null when the text is not such a number or its value is beyond the range of a double.
+ */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The text form used by "number from text": a number's literal, a string itself, else its JSON. */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined) return 'null';
+  return literalText(value);
+}
+
+/** Number from text, strict: the text form must be a decimal number; missing and null fail. */
+export function expectNumberFromText(value: JsonValue | undefined, key = ''): number {
+  const n = parseDecimal(textForm(value));
+  if (n === null) {
+    if (typeof value === 'string')
+      throw new DecodeError(key, 'expected a number, got a non-numeric string');
+    if (value instanceof JsonNumber)
+      throw new DecodeError(key, `number ${value.text} is out of range`);
+    fail(key, 'a number or a string holding one', value);
+  }
+  return n;
+}
+
+/** Number from text, lenient: null when the text form is not a number (never fails). */
+export function numberFromTextOrNull(value: JsonValue | undefined): number | null {
+  return parseDecimal(textForm(value));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Key-level rules on an object: read `obj.get(key)` and apply one rule, naming `key` on failure.
+// "Absent or null" counts as missing for every `...OrNull`/`...Or` variant.
+
+/** Reads a key; `undefined` when the key is absent. */
+export function field(obj: JsonObject, key: string): JsonValue | undefined {
+  return obj.get(key);
+}
+
+function isMissing(value: JsonValue | undefined): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+export function readInt(obj: JsonObject, key: string): number {
+  return expectInt(obj.get(key), key);
+}
+
+/** Absent or null gives `fallback`; otherwise must be a JSON integer. */
+export function readIntOr(obj: JsonObject, key: string, fallback: number): number {
+  const value = obj.get(key);
+  return isMissing(value) ? fallback : expectInt(value, key);
+}
+
+/** Absent or null gives null; otherwise must be a JSON integer. */
+export function readIntOrNull(obj: JsonObject, key: string): number | null {
+  const value = obj.get(key);
+  return isMissing(value) ? null : expectInt(value, key);
+}
+
+export function readString(obj: JsonObject, key: string): string {
+  return expectString(obj.get(key), key);
+}
+
+/** Absent or null gives `fallback`; otherwise must be a JSON string. */
+export function readStringOr(obj: JsonObject, key: string, fallback: string): string {
+  const value = obj.get(key);
+  return isMissing(value) ? fallback : expectString(value, key);
+}
+
+/** Absent or null gives null; otherwise must be a JSON string. */
+export function readStringOrNull(obj: JsonObject, key: string): string | null {
+  const value = obj.get(key);
+  return isMissing(value) ? null : expectString(value, key);
+}
+
+/** Number from text, strict: a JSON number or a string holding one; missing and null fail. */
+export function readNumber(obj: JsonObject, key: string): number {
+  return expectNumberFromText(obj.get(key), key);
+}
+
+/** Absent or null gives null; otherwise number from text, strict. */
+export function readNumberOrNull(obj: JsonObject, key: string): number | null {
+  const value = obj.get(key);
+  return isMissing(value) ? null : expectNumberFromText(value, key);
+}
+
+/** Number from text, lenient: absent, null or not a number gives null; never fails. */
+export function readNumberLenient(obj: JsonObject, key: string): number | null {
+  const value = obj.get(key);
+  return isMissing(value) ? null : numberFromTextOrNull(value);
+}
+
+/** The boolean rule on a key. */
+export function readBool(obj: JsonObject, key: string): boolean {
+  return boolRule(obj.get(key));
+}
+
+export function readObject(obj: JsonObject, key: string): JsonObject {
+  return expectObject(obj.get(key), key);
+}
+
+/** Absent or null gives null; otherwise must be a JSON object. */
+export function readObjectOrNull(obj: JsonObject, key: string): JsonObject | null {
+  const value = obj.get(key);
+  return isMissing(value) ? null : expectObject(value, key);
+}
+
+export function readArray(obj: JsonObject, key: string): JsonArray {
+  return expectArray(obj.get(key), key);
+}
+
+/** Decodes a required nested record; its errors are named under `key`. */
+export function readRecord<T>(obj: JsonObject, key: string, decode: (value: JsonValue) => T): T {
+  const value = readObject(obj, key);
+  return within(key, () => decode(value));
+}
+
+/** Absent or null gives null; otherwise a nested record as `readRecord`. */
+export function readRecordOrNull<T>(
+  obj: JsonObject,
+  key: string,
+  decode: (value: JsonValue) => T,
+): T | null {
+  const value = readObjectOrNull(obj, key);
+  return value === null ? null : within(key, () => decode(value));
+}
+
+/**
+ * Decodes a JSON array whose every element must be a JSON object, in array order. One bad element
+ * fails the whole list (the error names it, e.g. "data[3].price"); the result is frozen.
+ */
+export function decodeList<T>(
+  value: JsonValue | undefined,
+  decode: (value: JsonValue) => T,
+  key = '',
+): readonly T[] {
+  const array = expectArray(value, key);
+  const decodeAll = () =>
+    array.map((element, index) => within(index, () => decode(expectObject(element))));
+  return Object.freeze(key === '' ? decodeAll() : within(key, decodeAll));
+}
+
+/** A required list of records under `key`. */
+export function readList<T>(
+  obj: JsonObject,
+  key: string,
+  decode: (value: JsonValue) => T,
+): readonly T[] {
+  return decodeList(obj.get(key), decode, key);
+}
+
+/** Absent or null gives null (no list, distinct from an empty one); otherwise as `readList`. */
+export function readListOrNull<T>(
+  obj: JsonObject,
+  key: string,
+  decode: (value: JsonValue) => T,
+): readonly T[] | null {
+  return isMissing(obj.get(key)) ? null : readList(obj, key, decode);
+}
