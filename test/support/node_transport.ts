@@ -1,0 +1,61 @@
+// A transport on node:http / node:https for jest, where the global fetch sends nothing and Node's
+// own fetch would drop an explicit Host header. Every header goes out exactly as given.
+import * as http from 'node:http';
+import * as https from 'node:https';
+
+import { resetTransport, setTransport, type Transport } from '../../src/platform/http';
+
+export const nodeTransport: Transport = ({ method, url, headers, body, signal }) =>
+  new Promise((resolve, reject) => {
+    const target = new URL(url);
+    const client = target.protocol === 'https:' ? https : http;
+    // Raw [name, value, name, value, ...] keeps both the order and the spelling of the names.
+    const raw: string[] = [];
+    for (const [name, value] of Object.entries(headers)) raw.push(name, value);
+    if (body !== undefined) raw.push('Content-Length', String(body.byteLength));
+    const request = client.request(
+      {
+        method,
+        protocol: target.protocol,
+        hostname: target.hostname.replace(/^\[(.*)\]$/, '$1'),
+        port: target.port || undefined,
+        path: target.pathname + target.search,
+        headers: raw as unknown as http.OutgoingHttpHeaders,
+        signal,
+        agent: false,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const contentType = response.headers['content-type'];
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: contentType === undefined ? null : contentType,
+            body: new Uint8Array(Buffer.concat(chunks)),
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body === undefined ? undefined : Buffer.from(body));
+  });
+
+/** Sends the app's requests through node:http until `uninstallNodeTransport()` (or for good). */
+export function installNodeTransport(): void {
+  setTransport(nodeTransport);
+}
+
+export function uninstallNodeTransport(): void {
+  resetTransport();
+}
+
+/**
+ * Installs the node transport for the current test file: call at the top level of a test file
+ * (it registers beforeAll/afterAll).
+ */
+export function useNodeTransport(): void {
+  beforeAll(installNodeTransport);
+  afterAll(uninstallNodeTransport);
+}
