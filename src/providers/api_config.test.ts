@@ -1,4 +1,4 @@
-import { appHeaders, useFixtureServer } from '../../test/support/fixture_server';
+import { appHeaders, withFixtureServer } from '../../test/support/fixture_server';
 import {
   accountHeaders,
   apiAddress,
@@ -13,7 +13,7 @@ import {
 } from './api_config';
 
 const HOST = 'api.zelvora.tj';
-const wire = useFixtureServer(HOST);
+const wire = withFixtureServer(HOST);
 
 const PUBLIC = [
   ['Content-Type', 'application/json'],

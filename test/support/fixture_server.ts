@@ -152,10 +152,10 @@ export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T)
  * For a test file: starts a fixture server, points the settings at it, sends the app's requests
  * through node:http, and cleans up. Routes and recorded requests are forgotten after each test.
  *
- *   const wire = useFixtureServer();
+ *   const wire = withFixtureServer();
  *   wire.server.route('GET', '/api/v1/cart', { body: { items: [], subtotal: 0, count: 0 } });
  */
-export function useFixtureServer(apiHost = 'shop.zelvora.test'): {
+export function withFixtureServer(apiHost = 'shop.zelvora.test'): {
   readonly server: FixtureServer;
 } {
   const handle: { server: FixtureServer } = {} as { server: FixtureServer };

@@ -55,7 +55,10 @@ export function uninstallNodeTransport(): void {
  * Installs the node transport for the current test file: call at the top level of a test file
  * (it registers beforeAll/afterAll).
  */
-export function useNodeTransport(): void {
+export function withNodeTransport(): void {
   beforeAll(installNodeTransport);
   afterAll(uninstallNodeTransport);
 }
+
+/** Former name of `withNodeTransport` (a top-level `use...` call trips the hooks lint rule). */
+export const useNodeTransport = withNodeTransport;
