@@ -130,8 +130,11 @@ function readSpecs(json: JsonObject): ReadonlyMap<string, JsonValue> | null {
 
 function roundHalfAwayFromZero(x: number): number {
   // Snap away binary noise first, so that a true 12.5 computed as 12.4999999999 still rounds up.
-  const snapped = Number(x.toPrecision(12));
-  const rounded = Math.sign(snapped) * Math.floor(Math.abs(snapped) + 0.5);
+  const snapped = Math.abs(x) < 1e9 ? Number(x.toPrecision(12)) : x;
+  const magnitude = Math.abs(snapped);
+  const whole = Math.floor(magnitude);
+  // magnitude - whole is exact, unlike magnitude + 0.5 (which can round up on its own)
+  const rounded = Math.sign(snapped) * (magnitude - whole >= 0.5 ? whole + 1 : whole);
   return rounded === 0 ? 0 : rounded;
 }
 
