@@ -115,13 +115,11 @@ export function parseJson(text: string): JsonValue {
     });
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
-    // Report positions and keys as they are in the caller's text.
-    const message = error.message
-      .replace(/position (\d+)/g, (_, p: string) => {
-        const at = Number(p);
-        return `position ${at - marks.filter((m) => m < at).length}`;
-      })
-      .replace(new RegExp(`'${KEY_MARK}`, 'g'), "'");
+    // Report positions as they are in the caller's text.
+    const message = error.message.replace(/position (\d+)/g, (_, p: string) => {
+      const at = Number(p);
+      return `position ${at - marks.filter((m) => m < at).length}`;
+    });
     throw new SyntaxError(`Not valid JSON: ${message}`);
   }
   return fromParsed(raw);
