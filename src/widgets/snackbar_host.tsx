@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -15,6 +23,7 @@ export interface SnackbarApi {
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
+const InsetContext = createContext<((px: number) => void) | null>(null);
 
 export function useSnackbar(): SnackbarApi {
   const api = useContext(SnackbarContext);
@@ -23,8 +32,21 @@ export function useSnackbar(): SnackbarApi {
 }
 
 /**
- * The one snack-bar host of the app. It is drawn after (above) everything it wraps,
- * and lifted by `bottomInset` so that it never sits under the bottom navigation bar.
+ * Lifts the snack bar by `px` while the calling view is shown and `active` (the shell passes its
+ * bottom bar's height while it is the visible page), and drops it back to the floor afterwards.
+ */
+export function useSnackbarBottomInset(px: number, active: boolean): void {
+  const setInset = useContext(InsetContext);
+  useEffect(() => {
+    if (!setInset || !active) return;
+    setInset(px);
+    return () => setInset(0);
+  }, [setInset, px, active]);
+}
+
+/**
+ * The one snack-bar host of the app. It is drawn after (above) everything it wraps, and lifted
+ * by `bottomInset` (or the shell's bar height) so that it never sits under the bottom navigation bar.
  */
 export function SnackbarHost({
   children,
@@ -41,31 +63,37 @@ export function SnackbarHost({
     setCurrent({ text, color, durationMs, id: nextId.current });
   }, []);
   const api = useMemo(() => ({ show }), [show]);
+  const [liftedBy, setLiftedBy] = useState(0);
 
   return (
     <SnackbarContext.Provider value={api}>
-      <View style={styles.fill}>
-        {children}
-        <View pointerEvents="box-none" style={[styles.overlay, { bottom: bottomInset }]}>
-          {current ? (
-            <Snackbar
-              key={current.id}
-              visible
-              duration={current.durationMs}
-              onDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
-              style={{ backgroundColor: current.color }}
-            >
-              <Text style={styles.text}>{current.text}</Text>
-            </Snackbar>
-          ) : null}
+      <InsetContext.Provider value={setLiftedBy}>
+        <View style={styles.fill}>
+          {children}
+          <View
+            pointerEvents="box-none"
+            style={[styles.overlay, { bottom: bottomInset + liftedBy }]}
+          >
+            {current ? (
+              <Snackbar
+                key={current.id}
+                visible
+                duration={current.durationMs}
+                onDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
+                style={{ backgroundColor: current.color }}
+              >
+                <Text style={styles.text}>{current.text}</Text>
+              </Snackbar>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </InsetContext.Provider>
     </SnackbarContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: { position: 'absolute', left: 0, right: 0 },
+  overlay: { position: 'absolute', left: 0, right: 0, zIndex: 10, elevation: 10 },
   text: { color: '#FFFFFF' },
 });

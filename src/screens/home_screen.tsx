@@ -1,0 +1,756 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Appbar, BottomNavigation, Badge, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatPrice } from '../format/price';
+import type { Category, Product } from '../models/product';
+import type { RootStackParamList } from '../navigation/routes';
+import { AuthProvider } from '../providers/auth_provider';
+import { CartProvider } from '../providers/cart_provider';
+import { ProductsProvider } from '../providers/products_provider';
+import { useRead, useWatch } from '../providers/store_scope';
+import { palette } from '../theme/palette';
+import { ProductCard } from '../widgets/product_card';
+import { useSnackbarBottomInset } from '../widgets/snackbar_host';
+import { CartScreen } from './cart_screen';
+import { CatalogScreen } from './catalog_screen';
+import { ProfileScreen } from './profile_screen';
+
+type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+// Loads nobody waits on still end somewhere: the stores report nothing through them that the
+// shell could show (a failed list keeps the previous one; the badge keeps its number).
+const ignore = () => undefined;
+
+// ---------------------------------------------------------------------------------------------
+// Shell
+// ---------------------------------------------------------------------------------------------
+
+interface TabRoute {
+  key: string;
+  title: string;
+  icon: IconName;
+}
+
+const TABS: readonly TabRoute[] = [
+  { key: 'home', title: 'Главная', icon: 'home' },
+  { key: 'catalog', title: 'Каталог', icon: 'grid-view' },
+  { key: 'cart', title: 'Корзина', icon: 'shopping-cart' },
+  { key: 'profile', title: 'Профиль', icon: 'person' },
+];
+
+const CART_TAB = 2;
+
+/** The app's first page: four tabs over a bottom bar, only the selected page mounted. */
+export function HomeScreen() {
+  // Lookup order matters: the catalogue store first, then the cart store (which makes the session).
+  const products = useRead(ProductsProvider);
+  const cart = useRead(CartProvider);
+  const auth = useRead(AuthProvider);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const started = useRef(false);
+
+  // Start-up loads, before the first frame and only once for the shell's life.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    products.fetchCategories().catch(ignore);
+    products.fetchFeatured().catch(ignore);
+    products.fetchDeals().catch(ignore);
+    products.fetchNewArrivals().catch(ignore);
+    const hadToken = auth.isLoggedIn;
+    cart.fetchCart().catch(ignore);
+    // At a cold start the restore has not ended yet, so that load sent nothing: once it ends
+    // with a token, load the cart one time so the badge is right without opening the cart tab.
+    if (!hadToken) {
+      auth.restored.then(() => (auth.isLoggedIn ? cart.fetchCart() : undefined)).catch(ignore);
+    }
+  }, [products, cart, auth]);
+
+  let page: React.ReactNode;
+  switch (selectedTab) {
+    case 1:
+      page = <CatalogScreen />;
+      break;
+    case 2:
+      page = <CartScreen />;
+      break;
+    case 3:
+      page = <ProfileScreen />;
+      break;
+    default:
+      page = <HomePage onSelectTab={setSelectedTab} />;
+  }
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.page}>{page}</View>
+      <ShellBar selectedTab={selectedTab} onSelect={setSelectedTab} />
+    </View>
+  );
+}
+
+/** The bottom bar; it alone observes the cart store, for the badge. */
+function ShellBar({
+  selectedTab,
+  onSelect,
+}: {
+  selectedTab: number;
+  onSelect: (index: number) => void;
+}) {
+  const cart = useWatch(CartProvider);
+  const count = cart.count;
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const [barHeight, setBarHeight] = useState(0);
+  // Paper's snack bar adds the bottom inset itself; lift it by the rest of the bar.
+  useSnackbarBottomInset(Math.max(0, barHeight - insets.bottom), focused && barHeight > 0);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    setBarHeight(e.nativeEvent.layout.height);
+  }, []);
+
+  return (
+    <View onLayout={onLayout} style={styles.barShadow}>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedTab, routes: TABS as TabRoute[] }}
+        onTabPress={({ route }) => onSelect(TABS.findIndex((t) => t.key === route.key))}
+        shifting={false}
+        labeled
+        activeColor={palette.accent}
+        inactiveColor={palette.textFaint}
+        activeIndicatorStyle={styles.noIndicator}
+        style={styles.bar}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) =>
+          route.key === 'cart' && count > 0 ? `${route.title}, ${count}` : route.title
+        }
+        renderIcon={({ route, color }) => (
+          <View>
+            <MaterialIcons name={route.icon} size={24} color={color} />
+            {route.key === TABS[CART_TAB]!.key && count > 0 ? (
+              <Badge size={16} style={styles.badge} testID="cart-badge">
+                {String(count)}
+              </Badge>
+            ) : null}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Home page
+// ---------------------------------------------------------------------------------------------
+
+/** Tile colour and icon by position in the category list, wrapping every 14 tiles. */
+export const CATEGORY_STYLES: readonly { color: string; icon: IconName }[] = [
+  { color: '#C0392B', icon: 'computer' },
+  { color: '#2980B9', icon: 'smartphone' },
+  { color: '#27AE60', icon: 'tv' },
+  { color: '#8E44AD', icon: 'headphones' },
+  { color: '#D35400', icon: 'camera-alt' },
+  { color: '#16A085', icon: 'gamepad' },
+  { color: '#2C3E50', icon: 'keyboard' },
+  { color: '#B7950B', icon: 'mouse' },
+  { color: '#1E3799', icon: 'print' },
+  { color: '#6C3483', icon: 'router' },
+  { color: '#0E6655', icon: 'storage' },
+  { color: '#922B21', icon: 'tablet' },
+  { color: '#1A5276', icon: 'memory' },
+  { color: '#145A32', icon: 'electrical-services' },
+];
+
+export function categoryStyle(index: number): { color: string; icon: IconName } {
+  return CATEGORY_STYLES[index % CATEGORY_STYLES.length]!;
+}
+
+/** "#RRGGBB" at the given opacity, as "#RRGGBBAA". */
+function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return `${hex}${alpha}`;
+}
+
+const APP_BAR_HEIGHT = 56;
+const SECTION_SLOT = 168;
+
+function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
+  const products = useWatch(ProductsProvider);
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const bar = useFloatingBar(APP_BAR_HEIGHT);
+
+  const openCatalogTab = () => onSelectTab(1);
+  const sections: { title: string; list: readonly Product[] }[] = [
+    { title: 'Лидеры продаж', list: products.featured },
+    { title: 'Горячие скидки 🔥', list: products.deals },
+    { title: 'Новинки', list: products.newArrivals },
+  ];
+
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.homeContent, { paddingTop: insets.top + APP_BAR_HEIGHT }]}
+        alwaysBounceVertical
+        overScrollMode="always"
+        scrollEventThrottle={16}
+        onScroll={bar.onScroll}
+        onScrollEndDrag={bar.onRelease}
+        onMomentumScrollEnd={bar.onRelease}
+        testID="home-scroll"
+      >
+        <_Banner />
+        <Text style={styles.sectionTitle}>Категории</Text>
+        <_CategoryStrip
+          categories={products.categories}
+          onOpen={(category) =>
+            navigation.push('Catalog', { categorySlug: category.slug, title: category.name })
+          }
+        />
+        {sections.map((section) =>
+          section.list.length > 0 ? (
+            <_buildSection
+              key={section.title}
+              title={section.title}
+              list={section.list}
+              onAll={openCatalogTab}
+            />
+          ) : null,
+        )}
+      </Animated.ScrollView>
+      <View style={[styles.statusStrip, { height: insets.top }]} />
+      <Animated.View
+        style={[styles.appBar, { top: insets.top, transform: [{ translateY: bar.translateY }] }]}
+      >
+        <Appbar style={styles.appBarInner}>
+          <View style={styles.logo}>
+            <View style={styles.logoBadge}>
+              <Text style={styles.logoLetter}>Z</Text>
+            </View>
+            <Text style={styles.logoText} accessibilityRole="header">
+              ZelvoraShop
+            </Text>
+          </View>
+          <Appbar.Action
+            icon={({ size }) => (
+              <MaterialIcons name="search" size={size} color={palette.textMuted} />
+            )}
+            accessibilityLabel="Поиск"
+            onPress={() => navigation.push('Search')}
+          />
+        </Appbar>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * A bar that floats and snaps: scrolling down slides it away with the content, any scroll up
+ * brings it back whole at once; let go half-way and it settles the way the finger went.
+ */
+function useFloatingBar(height: number) {
+  const [translateY] = useState(() => new Animated.Value(0));
+  const hidden = useRef(0);
+  const lastY = useRef(0);
+  const lastDirection = useRef<'up' | 'down'>('up');
+
+  const settle = useCallback(
+    (to: number) => {
+      hidden.current = to;
+      Animated.timing(translateY, { toValue: -to, duration: 150, useNativeDriver: true }).start();
+    },
+    [translateY],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      const dy = y - lastY.current;
+      lastY.current = y;
+      if (y <= 0) {
+        if (hidden.current !== 0) settle(0);
+        lastDirection.current = 'up';
+        return;
+      }
+      if (dy > 0) {
+        lastDirection.current = 'down';
+        const next = Math.min(height, hidden.current + dy);
+        if (next !== hidden.current) {
+          hidden.current = next;
+          translateY.setValue(-next);
+        }
+      } else if (dy < 0) {
+        lastDirection.current = 'up';
+        if (hidden.current !== 0) settle(0);
+      }
+    },
+    [height, settle, translateY],
+  );
+
+  const onRelease = useCallback(() => {
+    if (hidden.current > 0 && hidden.current < height) {
+      settle(lastDirection.current === 'down' ? height : 0);
+    }
+  }, [height, settle]);
+
+  return { translateY, onScroll, onRelease };
+}
+
+function _Banner() {
+  return (
+    <LinearGradient
+      colors={[palette.accent, palette.accentDark]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.banner}
+    >
+      <MaterialIcons name="computer" size={150} color={palette.white} style={styles.bannerIcon} />
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerLine}>Интернет-магазин</Text>
+        <Text style={styles.bannerLine}>электроники и</Text>
+        <Text style={styles.bannerLine}>компьютеров</Text>
+        <View style={styles.bannerPill}>
+          <Text style={styles.bannerPillText}>Смотреть каталог</Text>
+        </View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function _CategoryStrip({
+  categories,
+  onOpen,
+}: {
+  categories: readonly Category[];
+  onOpen: (category: Category) => void;
+}) {
+  if (categories.length === 0) {
+    return (
+      <View style={styles.categoriesLoading}>
+        <ActivityIndicator size="small" color={palette.accent} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      data={categories as Category[]}
+      keyExtractor={(c, index) => `${c.id}-${index}`}
+      style={styles.categoryStrip}
+      contentContainerStyle={styles.categoryStripContent}
+      showsHorizontalScrollIndicator={false}
+      getItemLayout={(_, index) => ({ length: 88, offset: 88 * index, index })}
+      renderItem={({ item, index }) => (
+        <_CategoryTile category={item} index={index} onPress={() => onOpen(item)} />
+      )}
+    />
+  );
+}
+
+function _CategoryTile({
+  category,
+  index,
+  onPress,
+}: {
+  category: Category;
+  index: number;
+  onPress: () => void;
+}) {
+  const { color, icon } = categoryStyle(index);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      testID={`category-tile-${index}`}
+      style={[
+        styles.categoryTile,
+        { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.35) },
+      ]}
+    >
+      <MaterialIcons name={icon} size={28} color={color} testID={`category-icon-${icon}`} />
+      <Text style={styles.categoryName} numberOfLines={2}>
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function _buildSection({
+  title,
+  list,
+  onAll,
+}: {
+  title: string;
+  list: readonly Product[];
+  onAll: () => void;
+}) {
+  return (
+    <View>
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionHeaderTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={onAll}
+          accessibilityRole="button"
+          accessibilityLabel={`Все: ${title}`}
+          hitSlop={8}
+          style={styles.allButton}
+        >
+          <Text style={styles.allText}>Все</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={list as Product[]}
+        keyExtractor={(p, index) => `${p.id}-${index}`}
+        style={styles.sectionList}
+        contentContainerStyle={styles.sectionListContent}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={4}
+        windowSize={5}
+        getItemLayout={(_, index) => ({
+          length: SECTION_SLOT,
+          offset: SECTION_SLOT * index,
+          index,
+        })}
+        accessibilityLabel={title}
+        renderItem={({ item }) => (
+          <View style={styles.sectionSlot}>
+            <ProductCard product={item} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Search
+// ---------------------------------------------------------------------------------------------
+
+export const MIN_QUERY = 2;
+
+export interface SearchView {
+  /** The result list on show, or null while none has arrived for the current body. */
+  results: readonly Product[] | null;
+}
+
+type Search = (text: string) => Promise<readonly Product[]>;
+
+/**
+ * What the search page does with its query: each change of two or more characters starts a new
+ * search; an answer is drawn only while its search is still the newest, so a slow earlier answer
+ * never replaces a later one. Earlier results stay on show until the newest answer comes.
+ */
+export class _ProductSearchDelegate {
+  private generation = 0;
+  private current: readonly Product[] | null = null;
+
+  constructor(
+    private readonly search: Search,
+    private readonly onChange: (view: SearchView) => void,
+  ) {}
+
+  get results(): readonly Product[] | null {
+    return this.current;
+  }
+
+  /** The query changed (typed, cleared or submitted). `fresh` starts a body without old rows. */
+  setQuery(query: string, fresh = false): void {
+    this.generation += 1;
+    const mine = this.generation;
+    if (query.length < MIN_QUERY) {
+      this.current = null;
+      this.onChange({ results: null });
+      return;
+    }
+    if (fresh && this.current !== null) {
+      this.current = null;
+      this.onChange({ results: null });
+    }
+    this.search(query).then(
+      (found) => {
+        if (mine !== this.generation) return;
+        this.current = found;
+        this.onChange({ results: found });
+      },
+      () => {
+        if (mine !== this.generation) return;
+        this.current = [];
+        this.onChange({ results: [] });
+      },
+    );
+  }
+
+  /** Stops drawing any answer still on its way (the page is closing). */
+  dispose(): void {
+    this.generation += 1;
+  }
+}
+
+/** The full-screen search page over the shell. */
+export function ProductSearchPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const products = useRead(ProductsProvider);
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<readonly Product[] | null>(null);
+  const insets = useSafeAreaInsets();
+  const [delegate] = useState(
+    () =>
+      new _ProductSearchDelegate(
+        (text) => products.searchProducts(text),
+        (view) => setResults(view.results),
+      ),
+  );
+  useEffect(() => () => delegate.dispose(), [delegate]);
+
+  const change = (text: string, fresh = false) => {
+    setQuery(text);
+    delegate.setQuery(text, fresh);
+  };
+
+  const open = (product: Product) => {
+    delegate.dispose();
+    // The product takes the search page's place, so back from it lands on the home page.
+    navigation.replace('ProductDetail', { slug: product.slug });
+  };
+
+  let body: React.ReactNode;
+  if (query.length < MIN_QUERY) {
+    body = <Text style={styles.searchMessage}>Введите минимум 2 символа</Text>;
+  } else if (results === null) {
+    body = <ActivityIndicator color={palette.accent} accessibilityLabel="Загрузка" />;
+  } else if (results.length === 0) {
+    body = <Text style={styles.searchMessage}>Ничего не найдено</Text>;
+  } else {
+    body = (
+      <FlatList
+        style={styles.fill}
+        data={results as Product[]}
+        keyExtractor={(p, index) => `${p.id}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <_SearchRow product={item} onPress={() => open(item)} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.searchPage}>
+      <Appbar.Header style={styles.searchBar} statusBarHeight={insets.top}>
+        <Appbar.Action
+          icon={({ size }) => (
+            <MaterialIcons name="arrow-back" size={size} color={palette.textMuted} />
+          )}
+          accessibilityLabel="Назад"
+          onPress={() => navigation.goBack()}
+        />
+        <TextInput
+          value={query}
+          onChangeText={(text) => change(text)}
+          onSubmitEditing={() => change(query, true)}
+          placeholder="Search"
+          placeholderTextColor={palette.textFaint}
+          style={styles.searchField}
+          autoFocus
+          returnKeyType="search"
+          selectionColor={palette.accent}
+          cursorColor={palette.accent}
+          accessibilityLabel="Поиск товаров"
+          accessibilityRole="search"
+          underlineColorAndroid="transparent"
+        />
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcons name="clear" size={size} color={palette.textMuted} />}
+          accessibilityLabel="Очистить"
+          onPress={() => change('')}
+        />
+      </Appbar.Header>
+      <View style={[styles.searchBody, results?.length ? styles.searchBodyList : null]}>
+        {body}
+      </View>
+    </View>
+  );
+}
+
+function _SearchRow({ product, onPress }: { product: Product; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <MaterialIcons name="inventory-2" size={24} color={palette.textMuted} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{product.name}</Text>
+        <Text style={styles.rowPrice}>{formatPrice(product.price)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shell: { flex: 1, backgroundColor: palette.background },
+  page: { flex: 1 },
+  barShadow: {
+    backgroundColor: palette.surface,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  bar: { backgroundColor: palette.surface },
+  noIndicator: { backgroundColor: 'transparent' },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -9,
+    backgroundColor: palette.accent,
+    color: palette.white,
+    fontWeight: '700',
+    fontSize: 10,
+  },
+
+  homeContent: { paddingBottom: 16 },
+  statusStrip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: palette.surface,
+  },
+  appBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
+  appBarInner: {
+    height: APP_BAR_HEIGHT,
+    backgroundColor: palette.surface,
+    elevation: 0,
+    justifyContent: 'space-between',
+  },
+  logo: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, flex: 1 },
+  logoBadge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  logoLetter: { color: palette.white, fontWeight: '700', fontSize: 18 },
+  logoText: { color: palette.textPrimary, fontWeight: '700', fontSize: 18 },
+
+  banner: {
+    height: 160,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  bannerIcon: { position: 'absolute', right: -24, bottom: -30, opacity: 0.12 },
+  bannerText: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  bannerLine: { color: palette.white, fontWeight: '700', fontSize: 20, lineHeight: 26 },
+  bannerPill: {
+    marginTop: 12,
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+  },
+  bannerPillText: { color: palette.accent, fontWeight: '700', fontSize: 13 },
+
+  sectionTitle: {
+    color: palette.textPrimary,
+    fontWeight: '700',
+    fontSize: 18,
+    marginTop: 20,
+    marginBottom: 12,
+    marginHorizontal: 16,
+  },
+  categoriesLoading: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  categoryStrip: { height: 90, flexGrow: 0 },
+  categoryStripContent: { paddingHorizontal: 16 },
+  categoryTile: {
+    width: 78,
+    height: 90,
+    marginRight: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  categoryName: {
+    color: palette.textSecondary,
+    fontSize: 11,
+    lineHeight: 14,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginBottom: 10,
+    marginHorizontal: 16,
+  },
+  sectionHeaderTitle: { color: palette.textPrimary, fontWeight: '700', fontSize: 18, flex: 1 },
+  allButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  allText: { color: palette.accent, fontSize: 14, fontWeight: '500' },
+  sectionList: { height: 300, flexGrow: 0 },
+  sectionListContent: { paddingLeft: 16, paddingRight: 6 },
+  sectionSlot: { width: SECTION_SLOT, height: 300, paddingRight: 10 },
+
+  searchPage: { flex: 1, backgroundColor: palette.background },
+  searchBar: { backgroundColor: palette.surface, elevation: 0 },
+  searchField: {
+    flex: 1,
+    color: palette.textPrimary,
+    fontSize: 18,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderWidth: 0,
+    outlineWidth: 0,
+    backgroundColor: 'transparent',
+  },
+  searchBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  searchBodyList: { alignItems: 'stretch', justifyContent: 'flex-start' },
+  searchMessage: { color: palette.textFaint, fontSize: 16, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowPressed: { backgroundColor: palette.surface },
+  rowTexts: { flex: 1, marginLeft: 16 },
+  rowTitle: { color: palette.textPrimary, fontSize: 16 },
+  rowPrice: { color: palette.accent, fontWeight: '700', fontSize: 14, marginTop: 2 },
+});
