@@ -12,6 +12,10 @@ export const nodeTransport: Transport = ({ method, url, headers, body, signal })
     // Raw [name, value, name, value, ...] keeps both the order and the spelling of the names.
     const raw: string[] = [];
     for (const [name, value] of Object.entries(headers)) raw.push(name, value);
+    // HTTP/1.1 needs a Host; supply the URL's when the caller gave none, as fetch would.
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'host')) {
+      raw.push('Host', target.host);
+    }
     if (body !== undefined) raw.push('Content-Length', String(body.byteLength));
     const request = client.request(
       {

@@ -1,0 +1,131 @@
+import { deferred, refusedOrigin, withFixtureServer } from '../../test/support/fixture_server';
+import { nodeTransport } from '../../test/support/node_transport';
+import { charsetOf, resetTransport, send, setTransport, type Transport } from './http';
+
+const wire = withFixtureServer();
+const CYRILLIC = 'Ноутбуки и планшеты';
+
+function url(path: string): string {
+  return `${wire.server.origin}${path}`;
+}
+
+describe('the charset rule, on the wire', () => {
+  it.each([
+    ['application/json without charset reads UTF-8', 'application/json', 'utf8', CYRILLIC],
+    [
+      'an explicit UTF-8 charset, any spelling',
+      'application/json; Charset="UTF-8"',
+      'utf8',
+      CYRILLIC,
+    ],
+    [
+      'no content type reads ISO-8859-1',
+      null,
+      'utf8',
+      Buffer.from(CYRILLIC, 'utf8').toString('latin1'),
+    ],
+    [
+      'an unknown charset reads ISO-8859-1',
+      'application/json; charset=koi8-r',
+      'utf8',
+      Buffer.from(CYRILLIC, 'utf8').toString('latin1'),
+    ],
+    ['text/plain without charset reads ISO-8859-1', 'text/plain', 'latin1', 'café'],
+    ['an explicit ISO-8859-1 charset', 'text/plain; charset=iso-8859-1', 'latin1', 'café'],
+  ] as const)('%s', async (_, contentType, encoding, expected) => {
+    const source = encoding === 'latin1' ? 'café' : CYRILLIC;
+    wire.server.route('GET', '/t', { contentType, body: Buffer.from(source, encoding) });
+    const response = await send('GET', url('/t'), {});
+    expect(response.contentType).toBe(contentType);
+    expect(response.text).toBe(expected);
+  });
+
+  it('reads the charset parameter wherever it stands', () => {
+    expect(charsetOf('application/json; q=1; charset=utf8')).toBe('utf-8');
+    expect(charsetOf('text/html; charset=windows-1251')).toBe('iso-8859-1');
+    expect(charsetOf('APPLICATION/JSON')).toBe('utf-8');
+    expect(charsetOf('')).toBe('iso-8859-1');
+  });
+});
+
+describe('send', () => {
+  it('passes method, headers and a UTF-8 body; returns any status without throwing', async () => {
+    wire.server.route('PUT', '/t', { status: 503, body: '{"x":1}' });
+    const response = await send('PUT', url('/t'), { 'X-One': '1', Host: 'h.example' }, '{"q":"ё"}');
+    expect(response.status).toBe(503);
+    expect(response.text).toBe('{"x":1}');
+    const [seen] = wire.server.requests;
+    expect(seen!.rawHeaders.slice(0, 2)).toEqual([
+      ['X-One', '1'],
+      ['Host', 'h.example'],
+    ]);
+    expect(seen!.body.equals(Buffer.from('{"q":"ё"}', 'utf8'))).toBe(true);
+  });
+
+  it('rejects on a refused connection', async () => {
+    await expect(send('GET', `${await refusedOrigin()}/x`, {})).rejects.toThrow();
+  });
+
+  it('rejects when the server hangs up', async () => {
+    wire.server.route('GET', '/t', { hangUp: true });
+    await expect(send('GET', url('/t'), {})).rejects.toThrow();
+  });
+
+  it('aborts a request in flight', async () => {
+    const hold = deferred();
+    wire.server.route('GET', '/slow', { wait: hold.promise, body: '[]' });
+    const controller = new AbortController();
+    const pending = send('GET', url('/slow'), {}, undefined, controller.signal);
+    await waitFor(() => wire.server.requests.length === 1);
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    hold.resolve();
+  });
+});
+
+describe('the fetch transport', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('sends headers in order and decodes the bytes itself', async () => {
+    const calls: unknown[][] = [];
+    global.fetch = (async (...args: unknown[]) => {
+      calls.push(args);
+      return {
+        status: 200,
+        headers: { get: (name: string) => (name === 'content-type' ? 'application/json' : null) },
+        arrayBuffer: async () => new Uint8Array(Buffer.from('"Душанбе"', 'utf8')).buffer,
+      };
+    }) as unknown as typeof fetch;
+    resetTransport();
+    const response = await send('POST', 'http://x.test/a', { A: '1', Host: 'h' }, 'b');
+    setTransport(nodeTransport);
+    expect(response).toEqual({ status: 200, contentType: 'application/json', text: '"Душанбе"' });
+    const [address, init] = calls[0] as [string, RequestInit];
+    expect(address).toBe('http://x.test/a');
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual([
+      ['A', '1'],
+      ['Host', 'h'],
+    ]);
+    expect(Buffer.from(init.body as Uint8Array).toString()).toBe('b');
+  });
+
+  it('setTransport hands back the transport it replaced', () => {
+    const fake: Transport = async () => ({
+      status: 204,
+      contentType: null,
+      body: new Uint8Array(),
+    });
+    const previous = setTransport(fake);
+    expect(previous).toBe(nodeTransport);
+    expect(setTransport(previous)).toBe(fake);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error('condition not met');
+}
