@@ -2,7 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettingsForTests } from '../config';
 import { deferred, FixtureServer } from '../../test/support/fixture_server';
-import { nodeTransport, useNodeTransport } from '../../test/support/node_transport';
+import {
+  installNodeTransport,
+  nodeTransport,
+  uninstallNodeTransport,
+} from '../../test/support/node_transport';
 import { setTransport } from '../platform/http';
 import { CheckoutScreen } from './checkout_screen';
 import {
@@ -18,7 +22,8 @@ import {
   TOKEN,
 } from './ordering_test_support';
 
-useNodeTransport();
+beforeAll(installNodeTransport);
+afterAll(uninstallNodeTransport);
 
 let server: FixtureServer;
 beforeAll(async () => {
