@@ -1,0 +1,47 @@
+import { useCallback } from 'react';
+
+import { AuthProvider } from '../providers/auth_provider';
+import { CartProvider } from '../providers/cart_provider';
+import { useRead } from '../providers/store_scope';
+import { palette } from '../theme/palette';
+import { useSnackbar } from './snackbar_host';
+import { useMountedRef } from './use_mounted';
+
+export const SIGN_IN_FIRST = 'Сначала войдите в аккаунт';
+export const ADDED_TO_CART = 'Добавлено в корзину!';
+export const ADD_FAILED = 'Не удалось добавить в корзину';
+
+const NOTICE_MS = 4000;
+
+/**
+ * The add-to-cart action shared by the product card and the product page. Signed out, it only
+ * asks the shopper to sign in. Otherwise it waits for the cart store and, if the caller is still
+ * mounted, says whether the add happened: the store rejects when the server refused the line or
+ * the request failed, and a refused add must never read as a success.
+ */
+export function useAddToCart(successMs: number): (productId: number, quantity?: number) => void {
+  const auth = useRead(AuthProvider);
+  const cart = useRead(CartProvider);
+  const snackbar = useSnackbar();
+  const mounted = useMountedRef();
+
+  return useCallback(
+    (productId: number, quantity?: number) => {
+      if (!auth.isLoggedIn) {
+        snackbar.show(SIGN_IN_FIRST, palette.surface, NOTICE_MS);
+        return;
+      }
+      const adding =
+        quantity === undefined ? cart.addToCart(productId) : cart.addToCart(productId, quantity);
+      adding.then(
+        () => {
+          if (mounted.current) snackbar.show(ADDED_TO_CART, palette.success, successMs);
+        },
+        () => {
+          if (mounted.current) snackbar.show(ADD_FAILED, palette.accent, NOTICE_MS);
+        },
+      );
+    },
+    [auth, cart, snackbar, mounted, successMs],
+  );
+}

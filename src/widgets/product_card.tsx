@@ -1,0 +1,191 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { formatPrice } from '../format/price';
+import { productImageUrl } from '../format/image_url';
+import { literalText } from '../models/json';
+import type { Product } from '../models/product';
+import type { RootStackParamList } from '../navigation/routes';
+import { NetworkImage } from '../platform/network_image';
+import { palette } from '../theme/palette';
+import { useAddToCart } from './add_to_cart';
+
+const SUCCESS_MS = 1000;
+
+/** The address of the card's picture: the first image of the list, or "" when there is none. */
+export function _getImageUrl(product: Product): string {
+  return productImageUrl(product);
+}
+
+/** The values of the first three specifications, in the server's key order, joined by " | ". */
+export function _getSpecsLine(product: Product): string {
+  if (!product.specs || product.specs.size === 0) return '';
+  const values: string[] = [];
+  for (const value of product.specs.values()) {
+    if (values.length === 3) break;
+    values.push(literalText(value));
+  }
+  return values.join(' | ');
+}
+
+/** A product tile: picture, brand, name, specs, prices and a one-unit add-to-cart button. */
+export function ProductCard({ product }: { product: Product }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const addToCart = useAddToCart(SUCCESS_MS);
+
+  const url = _getImageUrl(product);
+  const specsLine = _getSpecsLine(product);
+  const discount = product.discountPercent;
+  const inStock = product.stock >= 1;
+  const openDetail = () => navigation.push('ProductDetail', { slug: product.slug });
+
+  return (
+    // The outer press area takes taps on the padding around the button (and on the disabled
+    // button), which open the product like a tap anywhere else on the card.
+    <Pressable style={styles.card} onPress={openDetail} accessible={false}>
+      <Pressable
+        style={styles.body}
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+      >
+        <View style={styles.imageArea}>
+          {url === '' ? (
+            <MaterialIcons
+              name="computer"
+              size={48}
+              color={palette.outline}
+              testID="card-no-image"
+            />
+          ) : (
+            <NetworkImage
+              uri={url}
+              style={styles.image}
+              placeholder={<ActivityIndicator size="small" color={palette.accent} />}
+              errorView={<MaterialIcons name="computer" size={48} color={palette.outline} />}
+            />
+          )}
+          {discount > 0 ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>-{discount}%</Text>
+            </View>
+          ) : null}
+          <View
+            style={[
+              styles.stockDot,
+              { backgroundColor: inStock ? palette.success : palette.danger },
+            ]}
+            accessibilityLabel={inStock ? 'В наличии' : 'Нет в наличии'}
+            testID="stock-dot"
+          />
+        </View>
+        <View style={styles.texts}>
+          {product.brand ? (
+            <Text style={styles.brand} numberOfLines={1}>
+              {product.brand.name.toUpperCase()}
+            </Text>
+          ) : null}
+          <Text style={styles.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+          {specsLine !== '' ? (
+            <Text style={styles.specs} numberOfLines={1}>
+              {specsLine}
+            </Text>
+          ) : null}
+          <View style={styles.spacer} />
+          <Text style={styles.price}>{formatPrice(product.price)}</Text>
+          {product.oldPrice !== null ? (
+            <Text style={styles.oldPrice} testID="old-price">
+              {formatPrice(product.oldPrice)}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.buttonRow}>
+        {inStock ? (
+          <Pressable
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: palette.accent },
+              pressed && styles.pressed,
+            ]}
+            onPress={() => addToCart(product.id)}
+            accessibilityRole="button"
+            accessibilityLabel="В корзину"
+          >
+            <Text style={styles.buttonText}>В корзину</Text>
+          </Pressable>
+        ) : (
+          <View
+            style={[styles.button, { backgroundColor: palette.outline }]}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel="Нет в наличии"
+            accessibilityState={{ disabled: true }}
+          >
+            <Text style={[styles.buttonText, styles.disabledText]}>Нет в наличии</Text>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.outline,
+    overflow: 'hidden',
+  },
+  body: { flex: 1 },
+  imageArea: {
+    height: 140,
+    backgroundColor: palette.background,
+    borderTopLeftRadius: 11,
+    borderTopRightRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: palette.discountBadge,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: '700' },
+  stockDot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
+  texts: { flex: 1, paddingHorizontal: 10, paddingTop: 8 },
+  brand: { color: palette.textMuted, fontSize: 10, letterSpacing: 0.5, marginBottom: 2 },
+  name: { color: palette.textSecondary, fontSize: 13, lineHeight: 17 },
+  specs: { color: palette.textFaint, fontSize: 10, marginTop: 3 },
+  spacer: { flex: 1, minHeight: 4 },
+  price: { color: palette.accent, fontSize: 15, fontWeight: '700' },
+  oldPrice: {
+    color: palette.textFaint,
+    fontSize: 11,
+    textDecorationLine: 'line-through',
+  },
+  buttonRow: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 10 },
+  button: {
+    height: 32,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: palette.white, fontSize: 13, fontWeight: '600' },
+  disabledText: { opacity: 0.7 },
+});
