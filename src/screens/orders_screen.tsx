@@ -1,0 +1,131 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import type { Order } from '../models/product';
+import type { RootStackParamList } from '../navigation/routes';
+import { AuthProvider } from '../providers/auth_provider';
+import { fetchOrders } from '../providers/orders_api';
+import { useRead } from '../providers/store_scope';
+import { palette } from '../theme/palette';
+import { appBarTitleStyle } from '../theme/theme';
+import { OrderCard } from '../widgets/order_card';
+
+export function OrdersScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const auth = useRead(AuthProvider);
+  const [orders, setOrders] = useState<readonly Order[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Any failure keeps what is shown: the whole answer is dropped, never half of it.
+  const _loadOrders = useCallback(
+    (): Promise<void> =>
+      fetchOrders(auth).then(
+        (next) => {
+          if (!mounted.current) return;
+          setOrders(next);
+          setIsLoading(false);
+        },
+        () => {
+          if (mounted.current) setIsLoading(false);
+        },
+      ),
+    [auth],
+  );
+
+  useEffect(() => {
+    void _loadOrders();
+  }, [_loadOrders]);
+
+  const onRefreshButton = () => {
+    setIsLoading(true);
+    void _loadOrders();
+  };
+
+  const onPull = () => {
+    setRefreshing(true);
+    void _loadOrders().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={palette.accent}
+          testID="orders-spinner"
+          accessibilityLabel="Загрузка заказов"
+        />
+      </View>
+    );
+  } else if (orders.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="shopping-outline" size={80} color={palette.outline} />
+        <Text style={styles.emptyText}>Заказов пока нет</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="orders-list"
+        data={orders}
+        keyExtractor={(order, index) => `order-${order.id}-${index}`}
+        renderItem={({ item }) => <OrderCard order={item} />}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onPull}
+            colors={[palette.accent]}
+            tintColor={palette.accent}
+            progressBackgroundColor={palette.surface}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.BackAction
+          color={palette.textMuted}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Назад"
+        />
+        <Appbar.Content title="Мои заказы" titleStyle={appBarTitleStyle} />
+        <Appbar.Action
+          icon="refresh"
+          color={palette.textMuted}
+          onPress={onRefreshButton}
+          accessibilityLabel="Обновить"
+        />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: palette.textFaint, fontSize: 16, marginTop: 16 },
+  list: { padding: 16, gap: 12 },
+});
