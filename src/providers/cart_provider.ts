@@ -1,0 +1,82 @@
+// A mirror of the server-side cart: what the server last answered, never edited locally (except
+// that clearing empties it at once). Failures are left to whoever waits on an operation.
+import { decodeList, expectObject, parseJson, readInt, readNumber } from '../models/json';
+import { CartItem } from '../models/product';
+import type { AuthProvider } from './auth_provider';
+import { isSuccess, sendRequest, ShopApi, type ApiRequest } from './api_config';
+import { ChangeNotifier } from './change_notifier';
+
+/** The server answered the add itself with a status other than 2xx: nothing was added. */
+export class AddToCartRefusedError extends Error {
+  constructor(readonly status: number) {
+    super(`Add to cart refused with status ${status}`);
+    this.name = 'AddToCartRefusedError';
+  }
+}
+
+export class CartProvider extends ChangeNotifier {
+  private _items: readonly CartItem[] = [];
+  private _subtotal = 0;
+  private _count = 0;
+
+  constructor(readonly auth: AuthProvider) {
+    super();
+  }
+
+  get items(): readonly CartItem[] {
+    return this._items;
+  }
+  get subtotal(): number {
+    return this._subtotal;
+  }
+  get count(): number {
+    return this._count;
+  }
+
+  /** Reloads the cart from the server; sends nothing while signed out. */
+  async fetchCart(): Promise<void> {
+    if (this.auth.token === null) return;
+    const request = ShopApi.cart();
+    const response = await sendRequest(request, this.auth.headers);
+    if (!isSuccess(request, response.status)) return;
+    const answer = expectObject(parseJson(response.text));
+    // Each field is read whole before it is assigned, in this order.
+    this._items = decodeList(answer.get('items'), CartItem.fromJson, 'items');
+    this._subtotal = readNumber(answer, 'subtotal');
+    this._count = readInt(answer, 'count');
+    this.notifyListeners();
+  }
+
+  /**
+   * Adds units of a product, then reloads the cart whatever the answer. Rejects with
+   * `AddToCartRefusedError` after the reload when the server refused the add.
+   */
+  async addToCart(productId: number, quantity = 1): Promise<void> {
+    const status = await this.change(ShopApi.addToCart(productId, quantity));
+    if (status < 200 || status > 299) throw new AddToCartRefusedError(status);
+  }
+
+  async removeItem(lineId: number): Promise<void> {
+    await this.change(ShopApi.removeLine(lineId));
+  }
+
+  async updateQuantity(lineId: number, quantity: number): Promise<void> {
+    await this.change(ShopApi.changeQuantity(lineId, quantity));
+  }
+
+  /** Empties the cart on the server and, once it answered at all, here. */
+  async clearCart(): Promise<void> {
+    await sendRequest(ShopApi.emptyCart(), this.auth.headers);
+    this._items = [];
+    this._subtotal = 0;
+    this._count = 0;
+    this.notifyListeners();
+  }
+
+  // Sends a change, then reloads; a transport failure of the change skips the reload.
+  private async change(request: ApiRequest): Promise<number> {
+    const response = await sendRequest(request, this.auth.headers);
+    await this.fetchCart();
+    return response.status;
+  }
+}
