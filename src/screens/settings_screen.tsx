@@ -1,0 +1,124 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Switch, Text } from 'react-native-paper';
+
+import { settings } from '../config';
+import { palette } from '../theme/palette';
+
+/** Informational settings page; its switches are held by their rows only and never stored. */
+export function SettingsScreen() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.BackAction
+          color={palette.textMuted}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Назад"
+        />
+        <Appbar.Content title="Настройки" titleStyle={styles.appBarTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        {_section('Уведомления', [
+          _toggle('Push-уведомления', true),
+          _toggle('Статус заказов', true),
+          _toggle('Акции и скидки', false),
+        ])}
+        {_section('О приложении', [
+          _item('web', 'Язык', 'Русский'),
+          _item('circle-multiple-outline', 'Валюта', 'TJS'),
+          _item('information-outline', 'Версия', '1.0.0'),
+        ])}
+        {_section('Поддержка', [
+          _item('shield-lock-outline', 'Политика конфиденциальности', ''),
+          _item('file-document-outline', 'Условия использования', ''),
+          _item('chat-question-outline', 'Связаться с нами', settings().supportEmail),
+        ])}
+      </ScrollView>
+    </View>
+  );
+}
+
+function _section(title: string, rows: React.ReactNode[]) {
+  return (
+    <View key={title} style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.card}>{rows}</View>
+    </View>
+  );
+}
+
+function _item(icon: string, title: string, value: string) {
+  return (
+    <View
+      key={title}
+      style={styles.row}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={value ? `${title}: ${value}` : title}
+    >
+      <Icon source={icon} size={20} color={palette.textMuted} />
+      <Text style={styles.rowTitle}>{title}</Text>
+      {value ? (
+        <Text style={styles.rowValue}>{value}</Text>
+      ) : (
+        <View testID={`chevron-${title}`}>
+          <Icon source="chevron-right" size={18} color={palette.outline} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function _toggle(title: string, startValue: boolean) {
+  return <ToggleRow key={title} title={title} startValue={startValue} />;
+}
+
+function ToggleRow({ title, startValue }: { title: string; startValue: boolean }) {
+  // Held here alone: it starts again from the start value each time the page is built.
+  const [on, setOn] = useState(startValue);
+  const flip = () => setOn((v) => !v);
+  return (
+    <Pressable onPress={flip} style={styles.row} accessible={false}>
+      <Text style={[styles.rowTitle, styles.toggleTitle]}>{title}</Text>
+      <Switch
+        value={on}
+        onValueChange={flip}
+        color={palette.accent}
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        accessibilityState={{ checked: on }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.surface },
+  appBarTitle: { color: palette.textPrimary, fontSize: 18, fontWeight: 'bold' },
+  body: { padding: 16, gap: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  section: { gap: 8 },
+  sectionTitle: { color: palette.textMuted, fontSize: 13, fontWeight: '600', marginLeft: 4 },
+  card: {
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  rowTitle: { flex: 1, color: palette.textSecondary, fontSize: 14 },
+  toggleTitle: { marginLeft: 0 },
+  rowValue: { color: palette.textMuted, fontSize: 12 },
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+
+import { palette } from '../theme/palette';
+
+export interface AuthSubmitButtonProps {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  height: number;
+  fontSize: number;
+}
+
+/** Full-width flat accent button; while busy it shows a white spinner in place of its label. */
+export function AuthSubmitButton({
+  label,
+  busy,
+  onPress,
+  height,
+  fontSize,
+}: AuthSubmitButtonProps) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      rippleColor="rgba(255, 255, 255, 0.2)"
+      style={[styles.button, { height }]}
+      borderless
+    >
+      <View style={styles.content}>
+        {busy ? (
+          <ActivityIndicator size={22} color={palette.white} testID="auth-submit-busy" />
+        ) : (
+          <Text style={[styles.label, { fontSize }]}>{label}</Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.accent,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: palette.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,82 @@
+import React from 'react';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { palette } from '../theme/palette';
+
+export interface AuthTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** MaterialCommunityIcons name of the leading icon. */
+  icon: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Present for a password field: whether its text is hidden and how to flip that. */
+  secret?: { hidden: boolean; onToggle: () => void };
+  testID?: string;
+}
+
+// Label colour of an unfocused field; paper takes it from the scheme's onSurfaceVariant.
+const fieldTheme = { colors: { onSurfaceVariant: palette.textMuted } };
+
+/** One-line text field in the app's input style, with a leading icon and an optional eye button. */
+export function AuthTextField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  keyboardType = 'default',
+  secret,
+  testID,
+}: AuthTextFieldProps) {
+  const isEmail = keyboardType === 'email-address';
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      autoCapitalize={isEmail || secret ? 'none' : 'sentences'}
+      autoCorrect={!(isEmail || secret)}
+      autoComplete={isEmail ? 'email' : secret ? 'password' : undefined}
+      secureTextEntry={secret?.hidden ?? false}
+      textColor={palette.textPrimary}
+      outlineColor={palette.outline}
+      activeOutlineColor={palette.accent}
+      outlineStyle={styles.outline}
+      style={styles.input}
+      theme={fieldTheme}
+      testID={testID}
+      left={
+        <TextInput.Icon
+          icon={icon}
+          color={palette.textMuted}
+          size={20}
+          // decorative: the field itself carries the label
+          accessible={false}
+          importantForAccessibility="no"
+        />
+      }
+      right={
+        secret ? (
+          <TextInput.Icon
+            icon={secret.hidden ? 'eye' : 'eye-off'}
+            color={palette.textMuted}
+            size={20}
+            onPress={secret.onToggle}
+            forceTextInputFocus={false}
+            accessibilityRole="button"
+            accessibilityLabel={secret.hidden ? 'Показать пароль' : 'Скрыть пароль'}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: palette.surface },
+  outline: { borderRadius: 10 },
+});
