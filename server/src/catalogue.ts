@@ -1,0 +1,167 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from './db';
+import type { CategoryRow, ImageRow, ProductRow } from './serialize';
+
+export const PRODUCT_SELECT = `
+  SELECT p.*, c.name AS c_name, c.slug AS c_slug, c.icon AS c_icon, b.name AS b_name, b.slug AS b_slug
+  FROM products p
+  JOIN categories c ON c.id = p.category_id
+  LEFT JOIN brands b ON b.id = p.brand_id`;
+
+// Only whitelisted column names ever reach the SQL text; every user value is a bound parameter.
+const SORT_COLUMNS: Record<string, string> = {
+  created_at: 'p.created_at',
+  price: 'p.price_cents',
+  rating_avg: 'p.rating_avg',
+  name: 'p.name_lower',
+};
+
+export const MAX_PER_PAGE = 100;
+export const DEFAULT_PER_PAGE = 20;
+const HOME_LIST_SIZE = 12;
+const SIMILAR_SIZE = 8;
+
+export interface ListQuery {
+  sort?: string;
+  order?: string;
+  per_page?: number;
+  page?: number;
+  category_slug?: string;
+  search?: string;
+}
+
+/** Lower-case form kept beside each product: SQLite's own lower() and LIKE fold ASCII only. */
+export function searchKey(text: string): string {
+  return text.toLocaleLowerCase('ru-RU');
+}
+
+function likePattern(text: string): string {
+  return `%${searchKey(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export class Catalogue {
+  private readonly imagesStmt;
+  private readonly bySlugStmt;
+  private readonly byIdStmt;
+  private readonly similarStmt;
+  private readonly featuredStmt;
+  private readonly dealsStmt;
+  private readonly newStmt;
+  private readonly categoriesStmt;
+  private readonly viewStmt;
+
+  constructor(private readonly db: Db) {
+    this.imagesStmt = db.prepare(
+      `SELECT id, product_id, path, alt, is_primary FROM product_images
+       WHERE product_id IN (SELECT value FROM json_each(?))
+       ORDER BY product_id, is_primary DESC, sort_order, id`,
+    );
+    this.bySlugStmt = db.prepare(`${PRODUCT_SELECT} WHERE p.slug = ? AND p.is_active = 1`);
+    this.byIdStmt = db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`);
+    this.similarStmt = db.prepare(
+      `${PRODUCT_SELECT} WHERE p.category_id = ? AND p.id <> ? AND p.is_active = 1
+       ORDER BY p.rating_avg DESC, p.id LIMIT ${SIMILAR_SIZE}`,
+    );
+    this.featuredStmt = db.prepare(
+      `${PRODUCT_SELECT} WHERE p.is_featured = 1 AND p.is_active = 1
+       ORDER BY p.rating_avg DESC, p.id LIMIT ${HOME_LIST_SIZE}`,
+    );
+    this.dealsStmt = db.prepare(
+      `${PRODUCT_SELECT} WHERE p.old_price_cents > p.price_cents AND p.is_active = 1
+       ORDER BY (p.old_price_cents - p.price_cents) * 1.0 / p.old_price_cents DESC, p.id LIMIT ${HOME_LIST_SIZE}`,
+    );
+    this.newStmt = db.prepare(
+      `${PRODUCT_SELECT} WHERE p.is_active = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ${HOME_LIST_SIZE}`,
+    );
+    this.categoriesStmt = db.prepare(
+      `SELECT c.id, c.name, c.slug, c.icon,
+              (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1) AS products_count
+       FROM categories c ORDER BY c.sort_order, c.id`,
+    );
+    this.viewStmt = db.prepare('UPDATE products SET views_count = views_count + 1 WHERE id = ?');
+  }
+
+  // The list query has a handful of shapes (filters x sort x order); each is prepared once.
+  private readonly statements = new Map<string, Statement<unknown[]>>();
+  private cached(sql: string): Statement<unknown[]> {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare<unknown[]>(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  /** Pictures of the given products, grouped by product, primary first. */
+  images(productIds: number[]): Map<number, ImageRow[]> {
+    const groups = new Map<number, ImageRow[]>();
+    if (productIds.length === 0) return groups;
+    for (const row of this.imagesStmt.all(JSON.stringify(productIds)) as ImageRow[]) {
+      const list = groups.get(row.product_id);
+      if (list) list.push(row);
+      else groups.set(row.product_id, [row]);
+    }
+    return groups;
+  }
+
+  list(query: ListQuery): { rows: ProductRow[]; total: number; page: number; perPage: number } {
+    const where = ['p.is_active = 1'];
+    const params: (string | number)[] = [];
+    if (query.category_slug !== undefined && query.category_slug !== '') {
+      where.push('c.slug = ?');
+      params.push(query.category_slug);
+    }
+    const search = query.search?.trim();
+    if (search) {
+      where.push("p.search_text LIKE ? ESCAPE '\\'");
+      params.push(likePattern(search));
+    }
+    const column = SORT_COLUMNS[query.sort ?? 'created_at'] ?? SORT_COLUMNS.created_at;
+    const direction = query.order === 'asc' ? 'ASC' : 'DESC';
+    const perPage = Math.min(Math.max(query.per_page ?? DEFAULT_PER_PAGE, 1), MAX_PER_PAGE);
+    const page = Math.max(query.page ?? 1, 1);
+    const whereSql = where.join(' AND ');
+    const total = (
+      this.cached(
+        `SELECT COUNT(*) AS n FROM products p JOIN categories c ON c.id = p.category_id WHERE ${whereSql}`,
+      ).get(...params) as { n: number }
+    ).n;
+    const rows = this.cached(
+      `${PRODUCT_SELECT} WHERE ${whereSql} ORDER BY ${column} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
+    ).all(...params, perPage, (page - 1) * perPage) as ProductRow[];
+    return { rows, total, page, perPage };
+  }
+
+  featured(): ProductRow[] {
+    return this.featuredStmt.all() as ProductRow[];
+  }
+
+  deals(): ProductRow[] {
+    return this.dealsStmt.all() as ProductRow[];
+  }
+
+  newArrivals(): ProductRow[] {
+    return this.newStmt.all() as ProductRow[];
+  }
+
+  bySlug(slug: string): ProductRow | undefined {
+    return this.bySlugStmt.get(slug) as ProductRow | undefined;
+  }
+
+  byId(id: number): ProductRow | undefined {
+    return this.byIdStmt.get(id) as ProductRow | undefined;
+  }
+
+  similar(product: ProductRow): ProductRow[] {
+    return this.similarStmt.all(product.category_id, product.id) as ProductRow[];
+  }
+
+  countView(productId: number): void {
+    this.viewStmt.run(productId);
+  }
+
+  categories(): CategoryRow[] {
+    return this.categoriesStmt.all() as CategoryRow[];
+  }
+}

@@ -1,0 +1,26 @@
+import type { FastifyReply } from 'fastify';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** An error whose message is meant for the client; anything else answers as a bare 500. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors?: Record<string, string[]>,
+  ) {
+    super(message);
+  }
+}
+
+/** Sends JSON text as is (already written) or an object (serialised here). */
+export function sendJson(reply: FastifyReply, status: number, body: string | object): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-type', JSON_TYPE)
+    .send(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,65 @@
+import path from 'node:path';
+
+import { buildServer, DEFAULT_DEMO_PASSWORD } from './app';
+
+function authRateLimit(value: string | undefined): { max: number; timeWindowMs: number } | false {
+  if (value === undefined || value === '') return { max: 10, timeWindowMs: 60_000 };
+  if (value === '0' || value === 'off') return false;
+  const max = Number(value);
+  if (!Number.isInteger(max) || max < 0)
+    throw new Error(`AUTH_RATE_LIMIT must be a whole number, got "${value}"`);
+  return { max, timeWindowMs: 60_000 };
+}
+
+function port(value: string | undefined): number {
+  if (value === undefined || value === '') return 8787;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`PORT must be 0-65535, got "${value}"`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const host = env.HOST || '127.0.0.1';
+  const app = await buildServer({
+    dbPath: path.resolve(env.DB_PATH || path.join(__dirname, '..', 'data', 'shop.db')),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s: string) => s.trim())
+      .filter(Boolean),
+    logger: env.LOG_LEVEL !== 'silent',
+    logLevel: env.LOG_LEVEL || 'info',
+    // stdout carries only the listening line, which scripts wait for
+    logStream: process.stderr,
+    rateLimit: authRateLimit(env.AUTH_RATE_LIMIT),
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    reset: process.argv.includes('--reset'),
+  });
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  process.on('SIGINT', () => shutdown('SIGINT'));
+
+  await app.listen({ port: port(env.PORT), host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port(env.PORT);
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  process.stdout.write(`ZelvoraShop server listening on http://${shownHost}:${actualPort}\n`);
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(
+    `ZelvoraShop server failed to start: ${err instanceof Error ? err.message : String(err)}\n`,
+  );
+  process.exit(1);
+});

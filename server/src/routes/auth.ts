@@ -1,0 +1,168 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db';
+import { HttpError, nowIso, sendJson } from '../http_util';
+import {
+  burnPasswordCheck,
+  hashPassword,
+  hashToken,
+  newToken,
+  sameHash,
+  TOKEN_PATTERN,
+  verifyPassword,
+} from '../security';
+import { userJson, type UserRow } from '../serialize';
+
+const TOKEN_TTL_MS = 90 * 86_400_000;
+const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
+
+const loginSchema = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', maxLength: 254 },
+    password: { type: 'string', maxLength: 128 },
+  },
+} as const;
+
+const registerSchema = {
+  type: 'object',
+  required: ['name', 'email', 'password', 'password_confirmation'],
+  properties: {
+    name: { type: 'string', minLength: 1, maxLength: 100 },
+    email: { type: 'string', minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN },
+    password: { type: 'string', minLength: 8, maxLength: 128 },
+    password_confirmation: { type: 'string', maxLength: 128 },
+    phone: { type: 'string', maxLength: 32 },
+  },
+} as const;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+    tokenHash: string;
+  }
+}
+
+export interface RouteLimits {
+  rateLimit?: { max: number; timeWindow: number };
+}
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Checks "Authorization: Bearer <token>" and sets the account on the request; 401 otherwise. */
+export function makeRequireUser(db: Db) {
+  const lookup = db.prepare(
+    'SELECT user_id, token_hash, expires_at FROM access_tokens WHERE token_hash = ?',
+  );
+  return async function requireUser(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
+    const header = req.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header) : null;
+    const token = match?.[1];
+    if (!token || !TOKEN_PATTERN.test(token)) throw new HttpError(401, 'Требуется вход в аккаунт');
+    const hash = hashToken(token);
+    const row = lookup.get(hash) as
+      { user_id: number; token_hash: string; expires_at: string } | undefined;
+    if (!row || !sameHash(row.token_hash, hash) || row.expires_at <= nowIso()) {
+      throw new HttpError(401, 'Требуется вход в аккаунт');
+    }
+    req.userId = row.user_id;
+    req.tokenHash = hash;
+  };
+}
+
+export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLimits): void {
+  app.decorateRequest('userId', 0);
+  app.decorateRequest('tokenHash', '');
+  const requireUser = makeRequireUser(db);
+  const userByEmail = db.prepare(
+    'SELECT id, name, email, phone, created_at, password_hash FROM users WHERE email = ?',
+  );
+  const userById = db.prepare('SELECT id, name, email, phone, created_at FROM users WHERE id = ?');
+  const insertToken = db.prepare(
+    'INSERT INTO access_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const dropExpired = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');
+  const insertUser = db.prepare(
+    'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  function issueToken(userId: number): string {
+    const { token, hash } = newToken();
+    const now = Date.now();
+    dropExpired.run(new Date(now).toISOString());
+    insertToken.run(
+      userId,
+      hash,
+      new Date(now).toISOString(),
+      new Date(now + TOKEN_TTL_MS).toISOString(),
+    );
+    return token;
+  }
+
+  const limited = limits.rateLimit ? { rateLimit: limits.rateLimit } : {};
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/login',
+    { schema: { body: loginSchema }, config: limited },
+    async (req, reply) => {
+      const user = userByEmail.get(normaliseEmail(req.body.email)) as
+        (UserRow & { password_hash: string }) | undefined;
+      const ok = user
+        ? await verifyPassword(req.body.password, user.password_hash)
+        : await burnPasswordCheck(req.body.password);
+      if (!user || !ok) throw new HttpError(401, 'Неверный email или пароль');
+      return sendJson(reply, 200, { token: issueToken(user.id), user: userJson(user) });
+    },
+  );
+
+  app.post<{
+    Body: {
+      name: string;
+      email: string;
+      password: string;
+      password_confirmation: string;
+      phone?: string;
+    };
+  }>(
+    '/auth/register',
+    { schema: { body: registerSchema }, config: limited },
+    async (req, reply) => {
+      const body = req.body;
+      const name = body.name.trim();
+      const email = normaliseEmail(body.email);
+      const errors: Record<string, string[]> = {};
+      if (name === '') errors.name = ['Введите имя'];
+      if (body.password !== body.password_confirmation) errors.password = ['Пароли не совпадают'];
+      if (userByEmail.get(email)) errors.email = ['Этот email уже зарегистрирован'];
+      if (Object.keys(errors).length > 0)
+        throw new HttpError(422, 'Проверьте введённые данные', errors);
+      const hash = await hashPassword(body.password);
+      const now = nowIso();
+      let id: number;
+      try {
+        id = Number(
+          insertUser.run(name, email, body.phone?.trim() || null, hash, now, now).lastInsertRowid,
+        );
+      } catch (err) {
+        // two registrations of one address racing past the check above
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw new HttpError(422, 'Проверьте введённые данные', {
+            email: ['Этот email уже зарегистрирован'],
+          });
+        }
+        throw err;
+      }
+      const user = userById.get(id) as UserRow;
+      return sendJson(reply, 201, { token: issueToken(id), user: userJson(user) });
+    },
+  );
+
+  const revoke = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
+  app.post('/auth/logout', { preHandler: requireUser }, async (req, reply) => {
+    revoke.run(req.tokenHash);
+    return sendJson(reply, 200, { message: 'Вы вышли из аккаунта' });
+  });
+}

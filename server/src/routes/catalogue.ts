@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Catalogue, ListQuery } from '../catalogue';
+import { HttpError, sendJson } from '../http_util';
+import {
+  categoryJson,
+  jsonArray,
+  productFullJson,
+  productListJson,
+  type ProductRow,
+} from '../serialize';
+
+const listQuerySchema = {
+  type: 'object',
+  properties: {
+    sort: { type: 'string', enum: ['created_at', 'price', 'rating_avg', 'name'] },
+    order: { type: 'string', enum: ['asc', 'desc'] },
+    per_page: { type: 'string', pattern: '^[0-9]{1,6}$' },
+    page: { type: 'string', pattern: '^[0-9]{1,6}$' },
+    category_slug: { type: 'string', maxLength: 120 },
+    search: { type: 'string', maxLength: 100 },
+  },
+} as const;
+
+const slugParamsSchema = {
+  type: 'object',
+  required: ['slug'],
+  properties: { slug: { type: 'string', minLength: 1, maxLength: 200 } },
+} as const;
+
+export function listJson(catalogue: Catalogue, rows: ProductRow[]): string {
+  const images = catalogue.images(rows.map((r) => r.id));
+  return jsonArray(rows.map((row) => productListJson(row, images.get(row.id) ?? [])));
+}
+
+export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalogue): void {
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/products',
+    { schema: { querystring: listQuerySchema } },
+    async (req, reply) => {
+      const q = req.query;
+      const query: ListQuery = {
+        sort: q.sort,
+        order: q.order,
+        per_page: q.per_page === undefined ? undefined : Number(q.per_page),
+        page: q.page === undefined ? undefined : Number(q.page),
+        category_slug: q.category_slug,
+        search: q.search,
+      };
+      const result = catalogue.list(query);
+      const meta = {
+        current_page: result.page,
+        per_page: result.perPage,
+        total: result.total,
+        last_page: Math.max(1, Math.ceil(result.total / result.perPage)),
+      };
+      const metaText = JSON.stringify(meta).slice(1);
+      return sendJson(reply, 200, `{"data":${listJson(catalogue, result.rows)},${metaText}`);
+    },
+  );
+
+  app.get('/products/featured', async (_req, reply) =>
+    sendJson(reply, 200, listJson(catalogue, catalogue.featured())),
+  );
+  app.get('/products/deals', async (_req, reply) =>
+    sendJson(reply, 200, listJson(catalogue, catalogue.deals())),
+  );
+  app.get('/products/new-arrivals', async (_req, reply) =>
+    sendJson(reply, 200, listJson(catalogue, catalogue.newArrivals())),
+  );
+
+  app.get<{ Params: { slug: string } }>(
+    '/products/:slug',
+    { schema: { params: slugParamsSchema } },
+    async (req, reply) => {
+      const product = catalogue.bySlug(req.params.slug);
+      if (!product) throw new HttpError(404, 'Товар не найден');
+      catalogue.countView(product.id);
+      product.views_count += 1;
+      const similar = catalogue.similar(product);
+      const images = catalogue.images([product.id]).get(product.id) ?? [];
+      return sendJson(
+        reply,
+        200,
+        `{"product":${productFullJson(product, images)},"similar":${listJson(catalogue, similar)}}`,
+      );
+    },
+  );
+
+  app.get('/categories/all', async (_req, reply) =>
+    sendJson(reply, 200, catalogue.categories().map(categoryJson)),
+  );
+}
