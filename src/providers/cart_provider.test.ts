@@ -1,0 +1,310 @@
+import { overrideSettingsForTests } from '../config';
+import { DecodeError } from '../models/json';
+import {
+  appHeaders,
+  refusedOrigin,
+  withFixtureServer,
+  type FixtureReply,
+} from '../../test/support/fixture_server';
+import { memoryStore } from '../../test/support/memory_store';
+import { cartLineJson, productJson } from '../../test/support/shop_json';
+import { AuthProvider } from './auth_provider';
+import { AddToCartRefusedError, CartProvider } from './cart_provider';
+
+const HOST = 'api.zelvora.tj';
+const TOKEN = 'cart-token-1';
+const wire = withFixtureServer(HOST);
+
+const ACCOUNT = [
+  ['Content-Type', 'application/json'],
+  ['Accept', 'application/json'],
+  ['Host', HOST],
+  ['Authorization', `Bearer ${TOKEN}`],
+];
+
+async function session(token: string | null = TOKEN): Promise<AuthProvider> {
+  const auth = new AuthProvider({
+    preferences: memoryStore(),
+    protected: memoryStore(token === null ? {} : { auth_token: token }),
+  });
+  await auth.restored;
+  return auth;
+}
+
+async function cartOf(token: string | null = TOKEN) {
+  const cart = new CartProvider(await session(token));
+  let notes = 0;
+  cart.addListener(() => notes++);
+  return { cart, notes: () => notes };
+}
+
+async function onRefusedServer<T>(run: () => Promise<T>): Promise<T> {
+  overrideSettingsForTests({ apiOrigin: await refusedOrigin(), apiHost: HOST });
+  try {
+    return await run();
+  } finally {
+    wire.server.pointSettingsHere(HOST);
+  }
+}
+
+const cartAnswer = (overrides: Record<string, unknown> = {}): FixtureReply => ({
+  body: { items: [cartLineJson()], subtotal: '12500.00', count: 2, ...overrides },
+});
+
+/** A cart holding one line, 999 and 1, to tell old state from new. */
+async function filled() {
+  const c = await cartOf();
+  wire.server.route('GET', '/api/v1/cart', cartAnswer({ subtotal: 999, count: 1 }));
+  await c.cart.fetchCart();
+  wire.server.reset();
+  const before = { items: c.cart.items, notes: c.notes() };
+  return { ...c, before, newNotes: () => c.notes() - before.notes };
+}
+
+describe('fetchCart', () => {
+  it('without a token sends nothing and notifies nobody', async () => {
+    const { cart, notes } = await cartOf(null);
+    await cart.fetchCart();
+    expect(wire.server.requests).toHaveLength(0);
+    expect(notes()).toBe(0);
+  });
+
+  it('takes items, a subtotal from text and the count; notifies once; account set', async () => {
+    const { cart, notes } = await cartOf();
+    wire.server.route('GET', '/api/v1/cart', cartAnswer());
+    await cart.fetchCart();
+    expect(appHeaders(wire.server.requests[0]!)).toEqual(ACCOUNT);
+    expect(cart.items.map((i) => i.id)).toEqual([17]);
+    expect(cart.subtotal).toBe(12500);
+    expect(cart.count).toBe(2);
+    expect(notes()).toBe(1);
+  });
+
+  it('an empty answer empties the store and notifies', async () => {
+    const { cart, newNotes } = await filled();
+    wire.server.route('GET', '/api/v1/cart', { body: { items: [], subtotal: 0, count: 0 } });
+    await cart.fetchCart();
+    expect([cart.items, cart.subtotal, cart.count]).toEqual([[], 0, 0]);
+    expect(newNotes()).toBe(1);
+  });
+
+  it('reads Cyrillic sent as application/json without a charset', async () => {
+    const { cart } = await cartOf();
+    wire.server.route('GET', '/api/v1/cart', {
+      contentType: 'application/json',
+      body: Buffer.from(
+        JSON.stringify({
+          items: [cartLineJson({ product: productJson({ name: 'Фен' }) })],
+          subtotal: 1,
+          count: 1,
+        }),
+        'utf8',
+      ),
+    });
+    await cart.fetchCart();
+    expect(cart.items[0]!.product.name).toBe('Фен');
+  });
+
+  it.each([
+    ['401', { status: 401 }],
+    ['404', { status: 404 }],
+    ['500', { status: 500 }],
+    ['a 2xx other than 200', { status: 201, body: { items: [], subtotal: 0, count: 0 } }],
+  ] as [string, FixtureReply][])('%s: ignored, no change, no notification', async (_, reply) => {
+    const { cart, before, newNotes } = await filled();
+    wire.server.route('GET', '/api/v1/cart', reply);
+    await expect(cart.fetchCart()).resolves.toBeUndefined();
+    expect(cart.items).toBe(before.items);
+    expect([cart.subtotal, cart.count]).toEqual([999, 1]);
+    expect(newNotes()).toBe(0);
+  });
+
+  // Each of items, subtotal, count is assigned only once read whole, in that order.
+  it.each([
+    ['a body that is not JSON', { body: 'not json' }, SyntaxError, 'old', 999, 1],
+    [
+      'no content type (ISO-8859-1 text, not JSON)',
+      { contentType: null, body: '\u00ff' },
+      SyntaxError,
+      'old',
+      999,
+      1,
+    ],
+    ['an array body', { body: [] }, DecodeError, 'old', 999, 1],
+    ['items not an array', cartAnswer({ items: {} }), DecodeError, 'old', 999, 1],
+    [
+      'one bad line',
+      cartAnswer({ items: [cartLineJson(), cartLineJson({ quantity: '2' })] }),
+      DecodeError,
+      'old',
+      999,
+      1,
+    ],
+    [
+      'a subtotal that is not a number',
+      cartAnswer({ subtotal: 'много' }),
+      DecodeError,
+      'new',
+      999,
+      1,
+    ],
+    ['no subtotal', cartAnswer({ subtotal: undefined }), DecodeError, 'new', 999, 1],
+    ['a count given as a string', cartAnswer({ count: '2' }), DecodeError, 'new', 12500, 1],
+    ['no count', cartAnswer({ count: undefined }), DecodeError, 'new', 12500, 1],
+  ] as [string, FixtureReply, ErrorConstructor, 'old' | 'new', number, number][])(
+    '%s: rejects, partial state as read, no notification',
+    async (_, reply, error, items, subtotal, count) => {
+      const { cart, before, newNotes } = await filled();
+      wire.server.route('GET', '/api/v1/cart', reply);
+      await expect(cart.fetchCart()).rejects.toThrow(error);
+      if (items === 'old') expect(cart.items).toBe(before.items);
+      else expect(cart.items).not.toBe(before.items);
+      expect([cart.subtotal, cart.count]).toEqual([subtotal, count]);
+      expect(newNotes()).toBe(0);
+    },
+  );
+
+  it('a refused connection rejects and changes nothing', async () => {
+    const { cart, before, newNotes } = await filled();
+    await expect(onRefusedServer(() => cart.fetchCart())).rejects.toThrow();
+    expect(cart.items).toBe(before.items);
+    expect(newNotes()).toBe(0);
+  });
+
+  it('reads the token at each request: a sign-out stops the loads and keeps the lines', async () => {
+    const { cart, before } = await filled();
+    wire.server.route('POST', '/api/v1/auth/logout', { status: 200 });
+    await cart.auth.logout();
+    wire.server.reset();
+    await cart.fetchCart();
+    expect(wire.server.requests).toHaveLength(0);
+    expect(cart.items).toBe(before.items);
+    expect(cart.count).toBe(1);
+  });
+});
+
+describe('addToCart', () => {
+  it('posts product_id then quantity (1 by default), then reloads; one notification', async () => {
+    const { cart, notes } = await cartOf();
+    wire.server.route('POST', '/api/v1/cart', { status: 201, body: {} });
+    wire.server.route('GET', '/api/v1/cart', cartAnswer());
+    await cart.addToCart(42);
+    const [add, reload] = wire.server.requests;
+    expect(add!.bodyText).toBe('{"product_id":42,"quantity":1}');
+    expect(appHeaders(add!)).toEqual(ACCOUNT);
+    expect(reload!.method).toBe('GET');
+    expect(cart.count).toBe(2);
+    expect(notes()).toBe(1);
+  });
+
+  it('sends the quantity given', async () => {
+    const { cart } = await cartOf();
+    wire.server.route('POST', '/api/v1/cart', { status: 200 });
+    wire.server.route('GET', '/api/v1/cart', cartAnswer());
+    await cart.addToCart(42, 3);
+    expect(wire.server.requests[0]!.bodyText).toBe('{"product_id":42,"quantity":3}');
+  });
+
+  it.each([[400], [401], [404], [422], [500]])(
+    'refused with %i: still reloads, then rejects with AddToCartRefusedError',
+    async (status) => {
+      const { cart, notes } = await cartOf();
+      wire.server.route('POST', '/api/v1/cart', { status, body: { message: 'Нет в наличии' } });
+      wire.server.route('GET', '/api/v1/cart', cartAnswer());
+      const error = await cart.addToCart(42).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AddToCartRefusedError);
+      expect((error as AddToCartRefusedError).status).toBe(status);
+      expect(wire.server.requests.map((r) => r.method)).toEqual(['POST', 'GET']);
+      expect(cart.count).toBe(2);
+      expect(notes()).toBe(1);
+    },
+  );
+
+  it('a reload answered with an error status leaves the state and notifies nobody', async () => {
+    const { cart, before, newNotes } = await filled();
+    wire.server.route('POST', '/api/v1/cart', { status: 200 });
+    wire.server.route('GET', '/api/v1/cart', { status: 500 });
+    await cart.addToCart(42);
+    expect(cart.items).toBe(before.items);
+    expect(newNotes()).toBe(0);
+  });
+
+  it('a transport failure of the add rejects and skips the reload', async () => {
+    const { cart } = await cartOf();
+    wire.server.route('POST', '/api/v1/cart', { hangUp: true });
+    await expect(cart.addToCart(42)).rejects.not.toBeInstanceOf(AddToCartRefusedError);
+    expect(wire.server.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+
+  it('without a token the add goes out without Authorization and nothing is reloaded', async () => {
+    const { cart } = await cartOf(null);
+    wire.server.route('POST', '/api/v1/cart', { status: 401 });
+    await expect(cart.addToCart(42)).rejects.toBeInstanceOf(AddToCartRefusedError);
+    expect(wire.server.requests).toHaveLength(1);
+    expect(appHeaders(wire.server.requests[0]!)).toEqual(ACCOUNT.slice(0, 3));
+  });
+});
+
+describe('removeItem and updateQuantity', () => {
+  it.each([
+    ['removeItem', 'DELETE', '', (c: CartProvider) => c.removeItem(17)],
+    ['updateQuantity', 'PUT', '{"quantity":5}', (c: CartProvider) => c.updateQuantity(17, 5)],
+  ] as const)('%s addresses the line, then reloads', async (_, method, body, run) => {
+    const { cart, notes } = await cartOf();
+    wire.server.route(method, '/api/v1/cart/17', { status: 200 });
+    wire.server.route('GET', '/api/v1/cart', cartAnswer());
+    await run(cart);
+    const [change, reload] = wire.server.requests;
+    expect([change!.method, change!.path, change!.bodyText]).toEqual([
+      method,
+      '/api/v1/cart/17',
+      body,
+    ]);
+    expect(appHeaders(change!)).toEqual(ACCOUNT);
+    expect(reload!.path).toBe('/api/v1/cart');
+    expect(notes()).toBe(1);
+  });
+
+  it.each([
+    ['removeItem', 'DELETE', (c: CartProvider) => c.removeItem(17)],
+    ['updateQuantity', 'PUT', (c: CartProvider) => c.updateQuantity(17, 0)],
+  ] as const)(
+    '%s refused by the server: resolves, the reload shows the real cart',
+    async (_, method, run) => {
+      const { cart } = await cartOf();
+      wire.server.route(method, '/api/v1/cart/17', { status: 422 });
+      wire.server.route('GET', '/api/v1/cart', cartAnswer());
+      await expect(run(cart)).resolves.toBeUndefined();
+      expect(cart.count).toBe(2);
+    },
+  );
+
+  it('a refused connection rejects without a reload', async () => {
+    const { cart } = await cartOf();
+    await expect(onRefusedServer(() => cart.removeItem(17))).rejects.toThrow();
+  });
+});
+
+describe('clearCart', () => {
+  it.each([[200], [204], [401], [500]])(
+    'answered %i: empties the store and notifies once, no reload',
+    async (status) => {
+      const { cart, newNotes } = await filled();
+      wire.server.route('DELETE', '/api/v1/cart', { status });
+      await cart.clearCart();
+      expect(wire.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'DELETE /api/v1/cart',
+      ]);
+      expect(appHeaders(wire.server.requests[0]!)).toEqual(ACCOUNT);
+      expect([cart.items, cart.subtotal, cart.count]).toEqual([[], 0, 0]);
+      expect(newNotes()).toBe(1);
+    },
+  );
+
+  it('a refused connection rejects and resets nothing', async () => {
+    const { cart, before, newNotes } = await filled();
+    await expect(onRefusedServer(() => cart.clearCart())).rejects.toThrow();
+    expect(cart.items).toBe(before.items);
+    expect(newNotes()).toBe(0);
+  });
+});
