@@ -2,14 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { FixtureServer } from '../test/support/fixture_server';
-import { useNodeTransport } from '../test/support/node_transport';
+import { installNodeTransport, uninstallNodeTransport } from '../test/support/node_transport';
 import { APP_TITLE, createAppRegistry, ZelvoraShopApp } from './main';
 import { setDebugLogSink } from './platform/debug_log';
 import { AuthProvider } from './providers/auth_provider';
 import { CartProvider } from './providers/cart_provider';
 import { ProductsProvider } from './providers/products_provider';
 
-useNodeTransport();
+beforeAll(installNodeTransport);
+afterAll(uninstallNodeTransport);
 
 let server: FixtureServer;
 let log: string[];

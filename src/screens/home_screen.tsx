@@ -7,6 +7,7 @@ import {
   Animated,
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -352,19 +353,23 @@ function _CategoryStrip({
       </View>
     );
   }
+  // A strip of a few dozen tiles at most: drawn whole, so every tile keeps its row colour.
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={categories as Category[]}
-      keyExtractor={(c, index) => `${c.id}-${index}`}
       style={styles.categoryStrip}
       contentContainerStyle={styles.categoryStripContent}
       showsHorizontalScrollIndicator={false}
-      getItemLayout={(_, index) => ({ length: 88, offset: 88 * index, index })}
-      renderItem={({ item, index }) => (
-        <_CategoryTile category={item} index={index} onPress={() => onOpen(item)} />
-      )}
-    />
+    >
+      {categories.map((category, index) => (
+        <_CategoryTile
+          key={`${category.id}-${index}`}
+          category={category}
+          index={index}
+          onPress={() => onOpen(category)}
+        />
+      ))}
+    </ScrollView>
   );
 }
 

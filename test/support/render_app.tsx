@@ -97,9 +97,12 @@ export function selectTab(label: 'Главная' | 'Каталог' | 'Корз
   fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label}`) }));
 }
 
-/** Lets pending promises and timers of the frame settle inside act(). */
-export async function flush(): Promise<void> {
+/**
+ * Waits inside act() long enough for loopback answers already on their way to land, so the
+ * updates they cause are applied (and the test ends with nothing left in flight).
+ */
+export async function flush(ms = 30): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
