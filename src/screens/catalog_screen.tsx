@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { ActivityIndicator, Appbar, Menu } from 'react-native-paper';
@@ -261,8 +262,11 @@ function _buildChip(label: string, isSelected: boolean, onTap: () => void) {
 }
 
 function ListingArea({ loading, products }: { loading: boolean; products: readonly Product[] }) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // The window's width until the area has been laid out, so the first frame already has a grid.
+  const window = useWindowDimensions();
+  const [laidOut, setLaidOut] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setLaidOut(event.nativeEvent.layout.width);
+  const width = laidOut || window.width;
   const cellWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const cellHeight = cellWidth / CELL_RATIO;
 
@@ -299,7 +303,7 @@ function ListingArea({ loading, products }: { loading: boolean; products: readon
             : undefined
         }
         renderItem={({ item }) => (
-          <View style={{ width: cellWidth, height: cellHeight }}>
+          <View style={{ width: cellWidth, height: cellHeight }} testID="catalog-cell">
             <ProductCard product={item} />
           </View>
         )}
@@ -309,7 +313,7 @@ function ListingArea({ loading, products }: { loading: boolean; products: readon
   }
   return (
     <View style={styles.listing} onLayout={onLayout}>
-      {width > 0 || loading || products.length === 0 ? content : null}
+      {content}
     </View>
   );
 }

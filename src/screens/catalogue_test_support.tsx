@@ -45,22 +45,29 @@ export const categoriesJson = [
 const Stack = createNativeStackNavigator<RootStackParamList>();
 export const testNavigation = createNavigationContainerRef<RootStackParamList>();
 
+let shellContent: React.ReactNode = null;
+
 function Home() {
-  return null;
+  return <>{shellContent}</>;
 }
 
+export type TestRoute =
+  | { name: 'Shell' }
+  | { name: 'Catalog'; params: RootStackParamList['Catalog'] }
+  | { name: 'ProductDetail'; params: RootStackParamList['ProductDetail'] };
+
 /**
- * The catalogue and product pages on one stack above an empty first page, as the app pushes them.
- * `routes` are the pages above the first one, bottom first.
+ * The catalogue and product pages on one stack, as the app pushes them; "Shell" is an empty page.
+ * `routes` is the whole stack, bottom first.
  */
 export function renderCatalogueStack(
-  routes: { name: 'Catalog' | 'ProductDetail'; params: object }[],
+  routes: TestRoute[],
   registry: StoreRegistry = createAppRegistry(),
+  /** What the "Shell" page shows (nothing by default). */
+  shell: React.ReactNode = null,
 ) {
-  const initialState = {
-    index: routes.length,
-    routes: [{ name: 'Shell' }, ...routes],
-  };
+  shellContent = shell;
+  const initialState = { index: routes.length - 1, routes };
   render(
     <AppFrame registry={registry}>
       <NavigationContainer ref={testNavigation} initialState={initialState as never}>

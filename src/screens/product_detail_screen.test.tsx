@@ -61,7 +61,10 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 describe('ProductDetailScreen page', () => {
   it('draws the loaded product: prices, discount, stock, warranty, gallery, specs, reviews', async () => {
     serveProduct('tovar-1', fullProduct);
-    renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-1' } }]);
+    renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-1' } },
+    ]);
 
     expect(screen.getByText('Товар')).toBeTruthy();
     expect(await screen.findByText('Лёгкий ноутбук для работы и учёбы.')).toBeTruthy();
@@ -131,7 +134,10 @@ describe('ProductDetailScreen page', () => {
       }),
       null,
     );
-    renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-2' } }]);
+    renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-2' } },
+    ]);
 
     expect(await screen.findByText('Нет в наличии')).toBeTruthy();
     expect(screen.getByText('900 TJS')).toBeTruthy(); // old price below the price: no label
@@ -159,14 +165,20 @@ describe('ProductDetailScreen page', () => {
     ['an answer without a product', { body: { similar: [] } }],
   ])('shows "Товар не найден" for %s', async (_, reply) => {
     server.route('GET', '/api/v1/products/missing', reply);
-    renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'missing' } }]);
+    renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'missing' } },
+    ]);
     expect(await screen.findByText('Товар не найден')).toBeTruthy();
     expect(screen.getByText('Товар')).toBeTruthy();
   });
 
   it('keeps the product when only the similar list is broken', async () => {
     serveProduct('tovar-1', fullProduct, [{ id: 'x' }]);
-    renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-1' } }]);
+    renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-1' } },
+    ]);
     expect(await screen.findByText('Лёгкий ноутбук для работы и учёбы.')).toBeTruthy();
     expect(screen.queryByText('Похожие товары')).toBeNull();
   });
@@ -176,14 +188,17 @@ describe('ProductDetailScreen similar products', () => {
   it('replaces the page with the tapped product, so back returns past both', async () => {
     serveProduct('tovar-1', fullProduct, [productJson(2, { name: 'Планшет Zelvo Tab' })]);
     serveProduct('tovar-2', productJson(2, { name: 'Планшет Zelvo Tab', description: 'Второй' }));
-    renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-1' } }]);
+    renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-1' } },
+    ]);
 
     expect(await screen.findByText('Похожие товары')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Планшет Zelvo Tab' }));
     expect(await screen.findByText('Второй')).toBeTruthy();
 
     const state = testNavigation.getRootState();
-    expect(state.routes.map((r) => [r.name, (r.params as { slug?: string })?.slug])).toEqual([
+    expect(state!.routes.map((r) => [r.name, (r.params as { slug?: string })?.slug])).toEqual([
       ['Shell', undefined],
       ['ProductDetail', 'tovar-2'],
     ]);
@@ -197,7 +212,10 @@ describe('ProductDetailScreen purchase panel', () => {
 
   it('keeps the quantity between 1 and 99, beyond the stock', async () => {
     serveProduct('tovar-1', fullProduct);
-    renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-1' } }]);
+    renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-1' } },
+    ]);
     await screen.findByText('Количество:');
     const minus = screen.getByRole('button', { name: 'Уменьшить количество' });
     const plus = screen.getByRole('button', { name: 'Увеличить количество' });
@@ -213,7 +231,10 @@ describe('ProductDetailScreen purchase panel', () => {
   it('adds the chosen quantity with "Купить сейчас" and says so for 2 seconds', async () => {
     server.route('POST', '/api/v1/cart', { status: 201, body: { message: 'ok' } });
     serveProduct('tovar-1', fullProduct);
-    const registry = renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-1' } }]);
+    const registry = renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-1' } },
+    ]);
     await signIn(server, registry);
     await screen.findByText('Количество:');
     fireEvent.press(screen.getByRole('button', { name: 'Увеличить количество' }));
@@ -235,7 +256,10 @@ describe('ProductDetailScreen purchase panel', () => {
 
   it('asks to sign in first and sends nothing while signed out', async () => {
     serveProduct('tovar-1', fullProduct);
-    renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-1' } }]);
+    renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-1' } },
+    ]);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() =>
       expect(shownSnackbar()).toMatchObject({
@@ -253,7 +277,10 @@ describe('ProductDetailScreen purchase panel', () => {
   ])('reports an add that was %s as not added', async (_, reply) => {
     server.route('POST', '/api/v1/cart', reply);
     serveProduct('tovar-1', fullProduct);
-    const registry = renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-1' } }]);
+    const registry = renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-1' } },
+    ]);
     await signIn(server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() =>
@@ -270,7 +297,10 @@ describe('ProductDetailScreen purchase panel', () => {
     const held = deferred();
     server.route('POST', '/api/v1/cart', { status: 201, body: {}, wait: held.promise });
     serveProduct('tovar-1', fullProduct);
-    const registry = renderCatalogueStack([{ name: 'ProductDetail', params: { slug: 'tovar-1' } }]);
+    const registry = renderCatalogueStack([
+      { name: 'Shell' },
+      { name: 'ProductDetail', params: { slug: 'tovar-1' } },
+    ]);
     await signIn(server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() => expect(server.requests.some((r) => r.method === 'POST')).toBe(true));

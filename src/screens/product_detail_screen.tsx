@@ -171,7 +171,9 @@ function ProductPage({
             errorView={<MaterialIcons name="image" size={80} color={palette.outline} />}
           />
         ) : (
-          <MaterialIcons name="image" size={80} color={palette.outline} testID="gallery-no-image" />
+          <View testID="gallery-no-image">
+            <MaterialIcons name="image" size={80} color={palette.outline} />
+          </View>
         )}
       </View>
 

@@ -55,12 +55,9 @@ export function ProductCard({ product }: { product: Product }) {
       >
         <View style={styles.imageArea}>
           {url === '' ? (
-            <MaterialIcons
-              name="computer"
-              size={48}
-              color={palette.outline}
-              testID="card-no-image"
-            />
+            <View testID="card-no-image">
+              <MaterialIcons name="computer" size={48} color={palette.outline} />
+            </View>
           ) : (
             <NetworkImage
               uri={url}
@@ -79,7 +76,6 @@ export function ProductCard({ product }: { product: Product }) {
               styles.stockDot,
               { backgroundColor: inStock ? palette.success : palette.danger },
             ]}
-            accessibilityLabel={inStock ? 'В наличии' : 'Нет в наличии'}
             testID="stock-dot"
           />
         </View>
