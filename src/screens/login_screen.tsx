@@ -75,7 +75,7 @@ export function LoginScreen() {
   const title = registering ? 'Регистрация' : 'Войти';
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="login-screen">
       <Appbar.Header style={styles.appBar} elevated={false}>
         <Appbar.BackAction
           color={palette.textMuted}
@@ -102,7 +102,12 @@ export function LoginScreen() {
             secret={{ hidden, onToggle: () => setHidden((h) => !h) }}
           />
           {error ? (
-            <View style={styles.errorBox} accessibilityRole="alert" accessibilityLabel={error}>
+            <View
+              style={styles.errorBox}
+              accessible
+              accessibilityRole="alert"
+              accessibilityLabel={error}
+            >
               <Icon source="alert-circle-outline" size={20} color={palette.accent} />
               <Text style={styles.errorText}>{error}</Text>
             </View>

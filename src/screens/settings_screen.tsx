@@ -88,6 +88,7 @@ function ToggleRow({ title, startValue }: { title: string; startValue: boolean }
         value={on}
         onValueChange={flip}
         color={palette.accent}
+        accessible
         accessibilityRole="switch"
         accessibilityLabel={title}
         accessibilityState={{ checked: on }}
