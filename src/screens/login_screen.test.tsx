@@ -112,7 +112,7 @@ describe('LoginScreen', () => {
       password_confirmation: ' p ',
     });
     expect(auth.token).toBe(TOKEN);
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Shell']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
     expect(JSON.stringify(toJSON())).not.toContain(TOKEN);
     // the page underneath shows the signed-in state
     selectTab('Профиль');
@@ -163,13 +163,13 @@ describe('LoginScreen', () => {
       within(screen.getByTestId('login-screen')).getByRole('button', { name: 'Назад' }),
     );
     await flush();
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Shell']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
 
     const errors = jest.spyOn(console, 'error');
     await act(async () => held.resolve());
     for (let i = 0; i < 50 && !auth.isLoggedIn; i++) await flush();
     expect(auth.isLoggedIn).toBe(true);
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Shell']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
