@@ -1,5 +1,5 @@
 import { deferred, refusedOrigin, withFixtureServer } from '../../test/support/fixture_server';
-import { nodeTransport } from '../../test/support/node_transport';
+import { nodeTransport, recordRequests } from '../../test/support/node_transport';
 import { charsetOf, resetTransport, send, setTransport, type Transport } from './http';
 
 const wire = withFixtureServer();
@@ -129,3 +129,25 @@ async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
   if (!condition()) throw new Error('condition not met');
 }
+
+describe('recording what the app sends', () => {
+  afterEach(() => setTransport(nodeTransport));
+
+  it('keeps each request as given and still delivers it', async () => {
+    const sent = recordRequests();
+    wire.server.route('POST', '/r', { status: 204 });
+    const response = await send('POST', url('/r'), { Host: 'h', A: 'b' }, '{"a":1}');
+    expect(response.status).toBe(204);
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        url: url('/r'),
+        headers: [
+          ['Host', 'h'],
+          ['A', 'b'],
+        ],
+        body: '{"a":1}',
+      },
+    ]);
+  });
+});

@@ -46,7 +46,10 @@ export class AuthProvider extends ChangeNotifier {
       preferences: stores?.preferences ?? preferenceStore,
       protected: stores?.protected ?? protectedStore,
     };
-    this.restored = this.init();
+    // Nobody waits on the restore: only an observer's own exception could escape it.
+    this.restored = this.init().catch((error: unknown) =>
+      debugLog(`init error: ${describe(error)}`),
+    );
   }
 
   /** The public header set, the same for everyone. */

@@ -66,3 +66,30 @@ export function withNodeTransport(): void {
 
 /** Former name of `withNodeTransport` (a top-level `use...` call trips the hooks lint rule). */
 export const useNodeTransport = withNodeTransport;
+
+export interface SentRequest {
+  readonly method: string;
+  readonly url: string;
+  /** Header [name, value] pairs in the order the app gave them. */
+  readonly headers: readonly (readonly [string, string])[];
+  readonly body: string | null;
+}
+
+/**
+ * Installs the node transport and records every request the app sends through it, as the app
+ * handed it over (useful against a server the test does not control, such as the reference one).
+ * Call `uninstallNodeTransport()` when done.
+ */
+export function recordRequests(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  setTransport((request) => {
+    sent.push({
+      method: request.method,
+      url: request.url,
+      headers: Object.entries(request.headers),
+      body: request.body === undefined ? null : Buffer.from(request.body).toString('utf8'),
+    });
+    return nodeTransport(request);
+  });
+  return sent;
+}
