@@ -1,0 +1,312 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { formatPrice } from '../format/price';
+import type { CartItem } from '../models/product';
+import type { RootStackParamList } from '../navigation/routes';
+import { AuthProvider } from '../providers/auth_provider';
+import { CartProvider } from '../providers/cart_provider';
+import { useWatch } from '../providers/store_scope';
+import { palette } from '../theme/palette';
+import { appBarTitleStyle } from '../theme/theme';
+import { CartLineImage } from '../widgets/cart_line_image';
+import { CartSwipeRow } from '../widgets/cart_swipe_row';
+
+// The screen shows no failure of its own: the store's next successful reload is the truth, and a
+// failed one leaves the previous state on screen.
+function quietly(work: Promise<void>): void {
+  work.catch(() => undefined);
+}
+
+export function CartScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const auth = useWatch(AuthProvider);
+  const cart = useWatch(CartProvider);
+  const [confirming, setConfirming] = useState(false);
+
+  // Lines swiped away: hidden while their removal is under way, shown again if the server kept them.
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
+  const removing = useRef(new Set<number>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    quietly(cart.fetchCart());
+    return () => {
+      mounted.current = false;
+    };
+  }, [cart]);
+
+  const setHiddenLine = (lineId: number, isHidden: boolean) => {
+    if (!mounted.current) return;
+    setHidden((prev) => {
+      if (prev.has(lineId) === isHidden) return prev;
+      const next = new Set(prev);
+      if (isHidden) next.add(lineId);
+      else next.delete(lineId);
+      return next;
+    });
+  };
+
+  const onSwiped = (lineId: number) => {
+    removing.current.add(lineId);
+    void cart
+      .removeItem(lineId)
+      .catch(() => undefined)
+      .finally(() => {
+        removing.current.delete(lineId);
+        setHiddenLine(lineId, false);
+      });
+  };
+
+  const onCollapsed = (lineId: number) => {
+    if (removing.current.has(lineId)) setHiddenLine(lineId, true);
+  };
+
+  const items = cart.items;
+
+  let body: React.ReactNode;
+  if (!auth.isLoggedIn) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
+        <Text style={styles.emptyTitle}>Войдите, чтобы видеть корзину</Text>
+        <Button
+          mode="contained"
+          buttonColor={palette.accent}
+          textColor={palette.white}
+          labelStyle={styles.boldLabel}
+          style={styles.loginButton}
+          accessibilityLabel="Войти"
+          onPress={() => navigation.push('Login')}
+        >
+          Войти
+        </Button>
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
+        <Text style={styles.emptyTitle}>Ваша корзина пуста</Text>
+        <Text style={styles.emptyHint}>Добавьте товары из каталога</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <FlatList
+          testID="cart-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={items.filter((line) => !hidden.has(line.id))}
+          keyExtractor={(line) => `cart-${line.id}`}
+          renderItem={({ item }) => (
+            <CartSwipeRow
+              key={`cart-${item.id}`}
+              testID={`cart-${item.id}`}
+              onDismiss={() => onSwiped(item.id)}
+              onCollapsed={() => onCollapsed(item.id)}
+            >
+              <CartLine
+                line={item}
+                onPlus={() => quietly(cart.updateQuantity(item.id, item.quantity + 1))}
+                onMinus={() =>
+                  quietly(
+                    item.quantity > 1
+                      ? cart.updateQuantity(item.id, item.quantity - 1)
+                      : cart.removeItem(item.id),
+                  )
+                }
+              />
+            </CartSwipeRow>
+          )}
+        />
+        <View style={styles.footer}>
+          <View style={styles.footerRow}>
+            <Text style={styles.count}>{`${cart.count} товар(а)`}</Text>
+            <Text style={styles.subtotal} testID="cart-subtotal">
+              {formatPrice(cart.subtotal)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Оформить заказ"
+            onPress={() => navigation.push('Checkout')}
+            style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="shopping-bag" size={20} color={palette.white} />
+            <Text style={styles.checkoutText}>Оформить заказ</Text>
+          </Pressable>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.Content title="Корзина" titleStyle={appBarTitleStyle} />
+        {items.length > 0 ? (
+          <Button
+            mode="text"
+            textColor={palette.accent}
+            accessibilityLabel="Очистить"
+            onPress={() => setConfirming(true)}
+          >
+            Очистить
+          </Button>
+        ) : null}
+      </Appbar.Header>
+      {body}
+      {_confirmClear({
+        visible: confirming,
+        onCancel: () => setConfirming(false),
+        onConfirm: () => {
+          quietly(cart.clearCart());
+          setConfirming(false);
+        },
+      })}
+    </View>
+  );
+}
+
+function _confirmClear({
+  visible,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
+        <Dialog.Title style={styles.dialogTitle}>Очистить корзину?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>Все товары будут удалены из корзины.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={palette.textMuted} onPress={onCancel} accessibilityLabel="Отмена">
+            Отмена
+          </Button>
+          <Button
+            textColor={palette.accent}
+            onPress={onConfirm}
+            accessibilityLabel="Очистить корзину"
+          >
+            Очистить
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function CartLine({
+  line,
+  onPlus,
+  onMinus,
+}: {
+  line: CartItem;
+  onPlus: () => void;
+  onMinus: () => void;
+}) {
+  const { product } = line;
+  return (
+    <View style={styles.row}>
+      <CartLineImage product={product} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{formatPrice(product.price)}</Text>
+      </View>
+      <View style={styles.qtyColumn}>
+        {_qtyBtn('add', `Увеличить количество: ${product.name}`, onPlus)}
+        <Text style={styles.qty} accessibilityLabel={`Количество: ${line.quantity}`}>
+          {line.quantity}
+        </Text>
+        {_qtyBtn('remove', `Уменьшить количество: ${product.name}`, onMinus)}
+      </View>
+    </View>
+  );
+}
+
+function _qtyBtn(icon: 'add' | 'remove', label: string, onPress: () => void) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.qtyBtn, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={16} color={palette.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { color: palette.textFaint, fontSize: 16, marginTop: 16, textAlign: 'center' },
+  emptyHint: { color: palette.textDim, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  loginButton: { marginTop: 20, borderRadius: 8 },
+  boldLabel: { fontWeight: '700' },
+  list: { flex: 1 },
+  listContent: { padding: 16, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 12,
+  },
+  middle: { flex: 1, gap: 6 },
+  name: { color: palette.textSecondary, fontSize: 14 },
+  price: { color: palette.accent, fontWeight: '700', fontSize: 15 },
+  qtyColumn: { alignItems: 'center', gap: 6 },
+  qtyBtn: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    backgroundColor: palette.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qty: { color: palette.textPrimary, fontWeight: '700', fontSize: 15 },
+  footer: {
+    backgroundColor: palette.surface,
+    borderTopColor: palette.outline,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    padding: 16,
+    gap: 12,
+  },
+  footerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  count: { color: palette.textMuted, fontSize: 14 },
+  subtotal: { color: palette.accent, fontWeight: '700', fontSize: 22 },
+  checkout: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: palette.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  checkoutText: { color: palette.white, fontWeight: '700', fontSize: 16 },
+  pressed: { opacity: 0.85 },
+  dialog: { backgroundColor: palette.surface, borderRadius: 16 },
+  dialogTitle: { color: palette.textPrimary },
+  dialogText: { color: palette.textMuted },
+});
