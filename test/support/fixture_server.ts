@@ -59,7 +59,10 @@ export class FixtureServer {
 
   static async start(): Promise<FixtureServer> {
     let fixture: FixtureServer | undefined;
-    const server = http.createServer((req, res) => void fixture!.handle(req, res));
+    // A client that aborts mid-request must not leave a rejection behind in the test process.
+    const server = http.createServer((req, res) => {
+      fixture!.handle(req, res).catch(() => res.destroy());
+    });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
     fixture = new FixtureServer(server, `http://127.0.0.1:${port}`);
