@@ -2,8 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import {
+  Appbar,
+  Button,
+  Dialog,
+  Icon,
+  Modal,
+  Portal,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../navigation/routes';
@@ -91,7 +107,7 @@ function _buildProfilePage(props: {
   dialog: React.ReactNode;
 }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="profile-screen">
       <ProfileAppBar onLogoutPress={props.onLogoutPress} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.avatarGlow}>
@@ -160,9 +176,17 @@ function _menuCard(icon: string, title: string, subtitle: string, onPress: () =>
 }
 
 function _confirmLogout(visible: boolean, onCancel: () => void, onConfirm: () => void) {
+  // Paper's Dialog is this Modal with fixed insets; built here so that the backdrop, which closes
+  // the dialog like "Отмена", carries a Russian label for screen readers.
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="logout-dialog">
+      <Modal
+        visible={visible}
+        onDismiss={onCancel}
+        overlayAccessibilityLabel="Закрыть"
+        contentContainerStyle={styles.dialog}
+        testID="logout-dialog"
+      >
         <Dialog.Title style={styles.dialogTitle}>Выйти?</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.dialogText}>Вы действительно хотите выйти из аккаунта?</Text>
@@ -175,14 +199,14 @@ function _confirmLogout(visible: boolean, onCancel: () => void, onConfirm: () =>
             Выйти
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
 
 function _buildLoginPage(auth: AuthProvider, tabIndex: number, onTabChange: (i: number) => void) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="profile-screen">
       <ProfileAppBar />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.placeholderAvatar}>
@@ -414,8 +438,15 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   logoutLabel: { color: palette.accent, fontSize: 15, fontWeight: '600' },
-  dialog: { backgroundColor: palette.surface, borderRadius: 12 },
-  dialogTitle: { color: palette.textPrimary },
+  dialog: {
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 3,
+    justifyContent: 'flex-start',
+  },
+  dialogTitle: { color: palette.textPrimary, marginTop: 24 },
   dialogText: { color: palette.textMuted },
   placeholderAvatar: {
     marginTop: 12,

@@ -10,7 +10,7 @@ import { palette } from '../theme/palette';
 export function SettingsScreen() {
   const navigation = useNavigation();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="settings-screen">
       <Appbar.Header style={styles.appBar} elevated={false}>
         <Appbar.BackAction
           color={palette.textMuted}
