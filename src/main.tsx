@@ -1,12 +1,12 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootNavigator } from './navigation/root_navigator';
+import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { AuthProvider } from './providers/auth_provider';
 import { CartProvider } from './providers/cart_provider';
@@ -69,7 +69,11 @@ export function ZelvoraShopApp() {
   return (
     <AppFrame registry={registry}>
       <StatusBar style="light" />
-      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+      <NavigationContainer
+        theme={navigationTheme}
+        documentTitle={documentTitle}
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+      >
         <RootNavigator />
       </NavigationContainer>
     </AppFrame>

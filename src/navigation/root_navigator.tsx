@@ -1,3 +1,4 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,6 +14,27 @@ import { palette } from '../theme/palette';
 import type { RootScreenProps, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Addresses for the web build, so the browser's back button and reloads follow the stack; the
+ * shell always sits under a page opened straight from its address.
+ */
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Shell',
+    screens: {
+      Shell: '',
+      Catalog: 'catalog/:categorySlug?',
+      ProductDetail: 'product/:slug',
+      Search: 'search',
+      Checkout: 'checkout',
+      Login: 'login',
+      Orders: 'orders',
+      Settings: 'settings',
+    },
+  },
+};
 
 function CatalogRoute({ route }: RootScreenProps<'Catalog'>) {
   return <CatalogScreen categorySlug={route.params?.categorySlug} title={route.params?.title} />;

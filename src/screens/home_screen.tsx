@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import {
   Animated,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -578,7 +579,7 @@ export function ProductSearchPage() {
           onSubmitEditing={() => change(query, true)}
           placeholder="Search"
           placeholderTextColor={palette.textFaint}
-          style={styles.searchField}
+          style={[styles.searchField, noFocusRing]}
           autoFocus
           returnKeyType="search"
           selectionColor={palette.accent}
@@ -616,6 +617,9 @@ function _SearchRow({ product, onPress }: { product: Product; onPress: () => voi
     </Pressable>
   );
 }
+
+// The search field has neither border nor fill, also when the browser focuses it.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -742,7 +746,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
     borderWidth: 0,
-    outlineWidth: 0,
     backgroundColor: 'transparent',
   },
   searchBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
