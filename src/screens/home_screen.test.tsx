@@ -7,10 +7,12 @@ import { deferred, FixtureServer, refusedOrigin } from '../../test/support/fixtu
 import { installNodeTransport, uninstallNodeTransport } from '../../test/support/node_transport';
 import { flush, renderApp, selectTab } from '../../test/support/render_app';
 import { overrideSettingsForTests } from '../config';
+import { parseJson } from '../models/json';
+import { Product } from '../models/product';
 import { setDebugLogSink } from '../platform/debug_log';
 import { CartProvider } from '../providers/cart_provider';
 import { palette } from '../theme/palette';
-import { categoryStyle } from './home_screen';
+import { _ProductSearchDelegate, categoryStyle } from './home_screen';
 
 beforeAll(installNodeTransport);
 afterAll(uninstallNodeTransport);
@@ -345,5 +347,45 @@ describe('search page', () => {
     const app = await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Shell'));
+  });
+});
+
+describe('_ProductSearchDelegate', () => {
+  function harness() {
+    const calls: { text: string; signal: AbortSignal; answer: (list: Product[]) => void }[] = [];
+    const views: (string[] | null)[] = [];
+    const delegate = new _ProductSearchDelegate(
+      (text, signal) =>
+        new Promise<readonly Product[]>((resolve) => calls.push({ text, signal, answer: resolve })),
+      (view) => views.push(view.results ? view.results.map((p) => p.name) : null),
+    );
+    return { calls, views, delegate };
+  }
+  const named = (name: string) => Product.fromJson(parseJson(JSON.stringify(product(1, { name }))));
+
+  it('aborts every superseded search and draws only the newest answer', async () => {
+    const { calls, views, delegate } = harness();
+    delegate.setQuery('аб');
+    delegate.setQuery('абв');
+    expect(calls.map((c) => [c.text, c.signal.aborted])).toEqual([
+      ['аб', true],
+      ['абв', false],
+    ]);
+    calls[1]!.answer([named('новый')]);
+    calls[0]!.answer([named('старый')]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(views).toEqual([['новый']]);
+  });
+
+  it('a query cut below two characters, or closing the page, aborts the search on its way', () => {
+    const { calls, views, delegate } = harness();
+    delegate.setQuery('аб');
+    delegate.setQuery('а');
+    expect(calls[0]!.signal.aborted).toBe(true);
+    expect(views).toEqual([null]);
+    delegate.setQuery('аб');
+    delegate.dispose();
+    expect(calls[1]!.signal.aborted).toBe(true);
   });
 });

@@ -464,15 +464,17 @@ export interface SearchView {
   results: readonly Product[] | null;
 }
 
-type Search = (text: string) => Promise<readonly Product[]>;
+/** Runs one search; `signal` aborts when a newer search supersedes it. */
+export type Search = (text: string, signal: AbortSignal) => Promise<readonly Product[]>;
 
 /**
  * What the search page does with its query: each change of two or more characters starts a new
- * search; an answer is drawn only while its search is still the newest, so a slow earlier answer
- * never replaces a later one. Earlier results stay on show until the newest answer comes.
+ * search and aborts the one before it; an answer is drawn only while its search is still the
+ * newest, so a slow earlier answer never replaces a later one. Earlier results stay on show until
+ * the newest answer comes.
  */
 export class _ProductSearchDelegate {
-  private generation = 0;
+  private inFlight: AbortController | null = null;
   private current: readonly Product[] | null = null;
 
   constructor(
@@ -486,34 +488,33 @@ export class _ProductSearchDelegate {
 
   /** The query changed (typed, cleared or submitted). `fresh` starts a body without old rows. */
   setQuery(query: string, fresh = false): void {
-    this.generation += 1;
-    const mine = this.generation;
+    this.inFlight?.abort();
+    this.inFlight = null;
     if (query.length < MIN_QUERY) {
-      this.current = null;
-      this.onChange({ results: null });
+      this.show(null);
       return;
     }
-    if (fresh && this.current !== null) {
-      this.current = null;
-      this.onChange({ results: null });
-    }
-    this.search(query).then(
-      (found) => {
-        if (mine !== this.generation) return;
-        this.current = found;
-        this.onChange({ results: found });
-      },
-      () => {
-        if (mine !== this.generation) return;
-        this.current = [];
-        this.onChange({ results: [] });
-      },
-    );
+    if (fresh && this.current !== null) this.show(null);
+    const mine = new AbortController();
+    this.inFlight = mine;
+    const settle = (found: readonly Product[]) => {
+      if (this.inFlight !== mine) return;
+      this.inFlight = null;
+      this.show(found);
+    };
+    // A failed search reads as one without results.
+    this.search(query, mine.signal).then(settle, () => settle([]));
   }
 
-  /** Stops drawing any answer still on its way (the page is closing). */
+  /** Aborts the search on its way and draws nothing more (the page is closing). */
   dispose(): void {
-    this.generation += 1;
+    this.inFlight?.abort();
+    this.inFlight = null;
+  }
+
+  private show(results: readonly Product[] | null): void {
+    this.current = results;
+    this.onChange({ results });
   }
 }
 
@@ -527,6 +528,7 @@ export function ProductSearchPage() {
   const [delegate] = useState(
     () =>
       new _ProductSearchDelegate(
+        // The catalogue store's search takes no signal: a superseded answer is dropped above.
         (text) => products.searchProducts(text),
         (view) => setResults(view.results),
       ),
