@@ -72,8 +72,10 @@ it('searches the shop, opens a result, and back returns home', async () => {
 it('signed in as the demo account, the badge follows the server count', async () => {
   const { registry } = renderApp();
   const auth = registry.lookup(AuthProvider);
-  await auth.restored;
-  expect(await auth.login('demo@zelvora.tj', 'demo12345')).toBe(true);
+  await act(async () => {
+    await auth.restored;
+    expect(await auth.login('demo@zelvora.tj', 'demo12345')).toBe(true);
+  });
   const cart = registry.lookup(CartProvider);
   await act(() => cart.clearCart());
   expect(screen.queryAllByTestId('cart-badge')).toHaveLength(0);
