@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { overrideSettingsForTests } from '../config';
 import { deferred, FixtureServer } from '../../test/support/fixture_server';
@@ -151,14 +152,32 @@ describe('cart screen', () => {
     expect(screen.getByText('2 товар(а)')).toBeOnTheScreen();
   });
 
-  it('a swiped row comes back when the server keeps the line', async () => {
-    await openCart();
-    server.route('DELETE', '/api/v1/cart/10', { status: 403, body: {} }); // refused; cart unchanged
-    fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
-    await settle(500); // past the collapse and the reload
-    expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(2);
-    expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
-  });
+  it.each([
+    ['before the collapse ends', false],
+    ['after the collapse ended', true],
+  ])(
+    'a swiped row comes back whole when the server keeps the line, answered %s',
+    async (_, late) => {
+      await openCart();
+      const release = deferred();
+      // refused; the cart stays as it was
+      server.route('DELETE', '/api/v1/cart/10', {
+        status: 403,
+        body: {},
+        wait: late ? release.promise : undefined,
+      });
+      fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
+      await settle(500); // past the collapse
+      if (late) {
+        expect(screen.queryByTestId('cart-10')).toBeNull();
+        release.resolve();
+        await settle(100);
+      }
+      expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(2);
+      expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
+      expect(StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height).toBeUndefined(); // not left collapsed
+    },
+  );
 
   it('clear asks first: Отмена sends nothing, Очистить empties the cart', async () => {
     await openCart();

@@ -63,8 +63,12 @@ export function CartScreen() {
       });
   };
 
-  const onCollapsed = (lineId: number) => {
-    if (removing.current.has(lineId)) setHiddenLine(lineId, true);
+  // Still being removed: keep it out of view until the answer. Already answered: the store's
+  // reload decided, so the row shows again if the server kept the line.
+  const onCollapsed = (lineId: number): boolean => {
+    if (!removing.current.has(lineId)) return false;
+    setHiddenLine(lineId, true);
+    return true;
   };
 
   const items = cart.items;

@@ -15,7 +15,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A row that is swiped from the end edge to dismiss it. Once the swipe completes `onDismiss` runs
- * at once, then the row collapses; `onCollapsed` runs when it is gone from view.
+ * at once, then the row collapses. When it is gone from view `onCollapsed` says whether it stays
+ * gone (the owner then stops rendering it) or comes back, as when the server kept the line.
  */
 export function CartSwipeRow({
   onDismiss,
@@ -24,13 +25,14 @@ export function CartSwipeRow({
   testID,
 }: {
   onDismiss: () => void;
-  onCollapsed: () => void;
+  onCollapsed: () => boolean;
   children: React.ReactNode;
   testID?: string;
 }) {
   const measured = useRef(0);
   const [height, setHeight] = useState<Animated.Value | null>(null);
   const dismissed = useRef(false);
+  const swipeable = useRef<Swipeable>(null);
 
   const onOpen = (direction: 'left' | 'right') => {
     if (direction !== 'right' || dismissed.current) return;
@@ -42,7 +44,12 @@ export function CartSwipeRow({
       toValue: 0,
       duration: COLLAPSE_MS,
       useNativeDriver: false,
-    }).start(() => onCollapsed());
+    }).start(() => {
+      if (onCollapsed()) return;
+      swipeable.current?.reset();
+      dismissed.current = false;
+      setHeight(null);
+    });
   };
 
   return (
@@ -54,6 +61,7 @@ export function CartSwipeRow({
       style={height ? { height, overflow: 'hidden' } : null}
     >
       <Swipeable
+        ref={swipeable}
         friction={1}
         overshootRight={false}
         renderLeftActions={undefined}
