@@ -106,10 +106,12 @@ describe('ProductDetailScreen page', () => {
     expect(screen.getByText('Отзывов пока нет')).toBeTruthy();
 
     // Three thumbnails; the first is framed in accent until another is tapped.
-    const thumbs = screen.getAllByRole('imagebutton');
+    const thumbs = screen.getAllByRole('button', { name: /^Фото \d+$/ });
     expect(thumbs).toHaveLength(3);
     const frames = () =>
-      screen.getAllByRole('imagebutton').map((t) => flat(t.props.style).borderColor);
+      screen
+        .getAllByRole('button', { name: /^Фото \d+$/ })
+        .map((t) => flat(t.props.style).borderColor);
     expect(frames()).toEqual([colours.accent, colours.outline, colours.outline]);
     const galleryUri = () =>
       within(screen.getByTestId('gallery')).getByTestId('network-image').props.source[0].uri;
@@ -149,7 +151,7 @@ describe('ProductDetailScreen page', () => {
     expect(screen.queryByText('Описание')).toBeNull();
     expect(screen.queryByText('Похожие товары')).toBeNull();
     expect(screen.getByTestId('gallery-no-image')).toBeTruthy();
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Фото \d+$/ })).toHaveLength(0);
     const [row] = screen.getAllByTestId('specs-row');
     const style = flat(row!.props.style);
     expect(

@@ -188,7 +188,7 @@ function ProductPage({
           renderItem={({ item, index }) => (
             <Pressable
               onPress={() => onSelectImage(index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Фото ${index + 1}`}
               accessibilityState={{ selected: index === selectedImage }}
               style={[
