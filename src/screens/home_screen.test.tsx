@@ -146,6 +146,26 @@ describe('tabs', () => {
     selectTab('Главная');
     expect(await screen.findByText('Горячие скидки 🔥')).toBeTruthy();
   });
+
+  it('builds a tab afresh on every selection: the catalogue comes back with its default sort', async () => {
+    serveHome({});
+    server.route('GET', '/api/v1/products', { body: { data: [] } });
+    renderApp();
+    await flush();
+    selectTab('Каталог');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
+    fireEvent.press(await screen.findByLabelText('Цена: по возрастанию'));
+    await flush();
+    selectTab('Главная');
+    expect(await screen.findByText('Категории')).toBeTruthy();
+    selectTab('Каталог');
+    await flush();
+    const sorts = server.requests
+      .filter((r) => r.path === '/api/v1/products')
+      .map((r) => new URLSearchParams(r.query ?? '').get('sort'));
+    expect(sorts).toEqual(['created_at', 'price', 'created_at']);
+  });
 });
 
 describe('home page', () => {
