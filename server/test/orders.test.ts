@@ -1,0 +1,196 @@
+import Database from 'better-sqlite3';
+
+import { api, SHIPPING, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let shop: ReturnType<typeof api>;
+let seq = 0;
+const newShopper = () => shop.register(`buyer-${++seq}@example.tj`);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  shop = api(server.origin);
+});
+afterAll(() => server.close());
+
+/** Direct access to the shop's file, for setting up stock and reading it back. */
+function withDb<T>(fn: (db: Database.Database) => T): T {
+  const db = new Database(server.dbPath);
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
+}
+const stockOf = (id: number) =>
+  withDb(
+    (db) =>
+      (db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock,
+  );
+const setStock = (id: number, stock: number) =>
+  withDb((db) => db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, id));
+const orderCount = () =>
+  withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n);
+
+let productIds: number[] = [];
+beforeAll(async () => {
+  const data = (await shop.get('/products?per_page=100')).json().data as {
+    id: number;
+    stock: number;
+  }[];
+  productIds = data.filter((p) => p.stock > 0).map((p) => p.id);
+});
+let nextProduct = 0;
+const freshProduct = () => productIds[nextProduct++]!;
+
+describe('placing an order checks its fields', () => {
+  const cases: [string, Record<string, unknown>][] = [
+    ...(
+      [
+        'shipping_name',
+        'shipping_phone',
+        'shipping_city',
+        'shipping_address',
+        'payment_method',
+      ] as const
+    ).flatMap((field): [string, Record<string, unknown>][] => [
+      [`${field} missing`, { [field]: undefined }],
+      [`${field} empty`, { [field]: '' }],
+      [`${field} a number`, { [field]: 5 }],
+    ]),
+    ['payment_method outside the three', { payment_method: 'bitcoin' }],
+    ['an over-long address', { shipping_address: 'д'.repeat(256) }],
+  ];
+  test.each(cases)('%s: 422, no order, cart and stock untouched', async (_name, change) => {
+    const token = await newShopper();
+    const product = freshProduct();
+    await shop.post('/cart', { product_id: product, quantity: 1 }, { token });
+    const stock = stockOf(product);
+    const orders = orderCount();
+    const body = JSON.parse(JSON.stringify({ ...SHIPPING, ...change }));
+    const res = await shop.post('/orders', body, { token });
+    expect(res.status).toBe(422);
+    expect(orderCount()).toBe(orders);
+    expect(stockOf(product)).toBe(stock);
+    expect((await shop.get('/cart', { token })).json().count).toBe(1);
+  });
+
+  test.each(['cash', 'card', 'online'])(
+    'payment by %s is accepted; spaces-only texts pass as typed',
+    async (pay) => {
+      const token = await newShopper();
+      await shop.post('/cart', { product_id: freshProduct(), quantity: 1 }, { token });
+      const res = await shop.post(
+        '/orders',
+        { ...SHIPPING, shipping_address: '   ', payment_method: pay },
+        { token },
+      );
+      expect(res.status).toBe(201);
+      expect(res.json().order).toEqual(
+        expect.objectContaining({ payment_method: pay, shipping_address: '   ' }),
+      );
+    },
+  );
+
+  test('an empty cart is refused with 422', async () => {
+    const token = await newShopper();
+    const res = await shop.post('/orders', SHIPPING, { token });
+    expect(res.status).toBe(422);
+  });
+
+  test('delivery is 50 below 5000 of goods and free from 5000 on', async () => {
+    const token = await newShopper();
+    const cheap = freshProduct();
+    setStock(cheap, 50);
+    withDb((db) => db.prepare('UPDATE products SET price_cents = 499999 WHERE id = ?').run(cheap));
+    await shop.post('/cart', { product_id: cheap, quantity: 1 }, { token });
+    let order = (await shop.post('/orders', SHIPPING, { token })).json().order;
+    expect([order.subtotal, order.delivery_fee, order.total]).toEqual([
+      '4999.99',
+      '50.00',
+      '5049.99',
+    ]);
+    withDb((db) => db.prepare('UPDATE products SET price_cents = 500000 WHERE id = ?').run(cheap));
+    await shop.post('/cart', { product_id: cheap, quantity: 1 }, { token });
+    order = (await shop.post('/orders', SHIPPING, { token })).json().order;
+    expect([order.subtotal, order.delivery_fee, order.total]).toEqual([
+      '5000.00',
+      '0.00',
+      '5000.00',
+    ]);
+  });
+});
+
+describe('stock', () => {
+  test('adding more than the stock, or an out-of-stock product, is refused', async () => {
+    const token = await newShopper();
+    const product = freshProduct();
+    setStock(product, 3);
+    expect((await shop.post('/cart', { product_id: product, quantity: 4 }, { token })).status).toBe(
+      422,
+    );
+    expect((await shop.post('/cart', { product_id: product, quantity: 3 }, { token })).status).toBe(
+      200,
+    );
+    expect((await shop.post('/cart', { product_id: product, quantity: 1 }, { token })).status).toBe(
+      422,
+    );
+    const empty = freshProduct();
+    setStock(empty, 0);
+    expect((await shop.post('/cart', { product_id: empty, quantity: 1 }, { token })).status).toBe(
+      422,
+    );
+    expect((await shop.post('/cart', { product_id: 999_999, quantity: 1 }, { token })).status).toBe(
+      404,
+    );
+    expect((await shop.get('/cart', { token })).json().count).toBe(3);
+  });
+
+  test('stock that ran short since the cart was filled: 422 and nothing at all changes', async () => {
+    const token = await newShopper();
+    const a = freshProduct();
+    const b = freshProduct();
+    setStock(a, 10);
+    setStock(b, 2);
+    await shop.post('/cart', { product_id: a, quantity: 4 }, { token });
+    await shop.post('/cart', { product_id: b, quantity: 2 }, { token });
+    setStock(b, 1); // someone else bought one meanwhile
+    const cartBefore = (await shop.get('/cart', { token })).text;
+    const orders = orderCount();
+    const res = await shop.post('/orders', SHIPPING, { token });
+    expect(res.status).toBe(422);
+    expect([stockOf(a), stockOf(b), orderCount()]).toEqual([10, 1, orders]);
+    expect((await shop.get('/cart', { token })).text).toBe(cartBefore);
+  });
+
+  test('two orders at once for the last unit: exactly one succeeds, stock ends at 0', async () => {
+    const product = freshProduct();
+    setStock(product, 2);
+    const [t1, t2] = [await newShopper(), await newShopper()];
+    await shop.post('/cart', { product_id: product, quantity: 1 }, { token: t1 });
+    await shop.post('/cart', { product_id: product, quantity: 1 }, { token: t2 });
+    setStock(product, 1);
+    const results = await Promise.all([
+      shop.post('/orders', SHIPPING, { token: t1 }),
+      shop.post('/orders', SHIPPING, { token: t2 }),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual([201, 422]);
+    expect(stockOf(product)).toBe(0);
+  });
+
+  test('many shoppers racing for a few units never take stock below zero', async () => {
+    const product = freshProduct();
+    setStock(product, 20);
+    const tokens = await Promise.all(Array.from({ length: 12 }, () => newShopper()));
+    await Promise.all(
+      tokens.map((token) => shop.post('/cart', { product_id: product, quantity: 2 }, { token })),
+    );
+    setStock(product, 7);
+    const results = await Promise.all(
+      tokens.map((token) => shop.post('/orders', SHIPPING, { token })),
+    );
+    expect(results.filter((r) => r.status === 201)).toHaveLength(3);
+    expect(results.filter((r) => r.status === 422)).toHaveLength(9);
+    expect(stockOf(product)).toBe(1);
+  });
+});
