@@ -80,6 +80,19 @@ describe('CatalogScreen opening', () => {
     expect(listingQueries()).toEqual([`${DEFAULT_QUERY}&category_slug=smartfony`]);
   });
 
+  it('keeps the tab without a back control while a category page is pushed above it', async () => {
+    renderCatalogueStack([
+      { name: 'Catalog', params: {} },
+      { name: 'Catalog', params: { categorySlug: 'noutbuki', title: 'Ноутбуки' } },
+    ]);
+    await screen.findAllByText('Товар 1');
+    // The page beneath is hidden from the screen reader, yet it is drawn and rebuilt.
+    expect(screen.getAllByText('Каталог', { includeHiddenElements: true })).toHaveLength(1);
+    expect(
+      screen.getAllByRole('button', { name: 'Назад', includeHiddenElements: true }),
+    ).toHaveLength(1);
+  });
+
   it('filters by a slug that no chip has, and marks no chip', async () => {
     renderCatalogueStack([
       { name: 'Shell' },

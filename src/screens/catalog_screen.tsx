@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -108,12 +108,14 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
     />
   );
 
-  const canGoBack = navigation.canGoBack();
+  // Pushed for a category it has a back control; as the shell's tab it sits on the first page.
+  const route = useRoute();
+  const isFirstPage = useNavigationState((state) => state.routes[0]?.key === route.key);
 
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
-        {canGoBack ? (
+        {!isFirstPage ? (
           <Appbar.BackAction
             color={palette.textPrimary}
             accessibilityLabel="Назад"
