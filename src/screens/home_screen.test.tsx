@@ -168,6 +168,24 @@ describe('tabs', () => {
   });
 });
 
+describe('snack bar placement', () => {
+  it('sits above the bottom bar while the shell shows, and on the floor of a pushed page', async () => {
+    serveHome({});
+    server.route('GET', '/api/v1/products', { body: { data: [] } });
+    const { navigation } = renderApp();
+    const lift = () =>
+      StyleSheet.flatten(screen.getByTestId('snackbar-overlay').props.style).bottom;
+    fireEvent(screen.getByTestId('shell-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 780, width: 412, height: 80 } },
+    });
+    expect(lift()).toBe(80);
+    act(() => navigation.navigate('Catalog', { categorySlug: 'x', title: 'X' }));
+    await waitFor(() => expect(lift()).toBe(0));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(lift()).toBe(80));
+  });
+});
+
 describe('home page', () => {
   it('before any answer shows the bar, banner and the categories progress, and no sections', async () => {
     const hold = deferred();

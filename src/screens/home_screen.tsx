@@ -129,7 +129,7 @@ function ShellBar({
   }, []);
 
   return (
-    <View onLayout={onLayout} style={styles.barShadow}>
+    <View onLayout={onLayout} style={styles.barShadow} testID="shell-bar">
       <BottomNavigation.Bar
         navigationState={{ index: selectedTab, routes: TABS as TabRoute[] }}
         onTabPress={({ route }) => onSelect(TABS.findIndex((t) => t.key === route.key))}

@@ -72,6 +72,7 @@ export function SnackbarHost({
           {children}
           <View
             pointerEvents="box-none"
+            testID="snackbar-overlay"
             style={[styles.overlay, { bottom: bottomInset + liftedBy }]}
           >
             {current ? (
