@@ -231,6 +231,7 @@ function SignInTabBar({ index, onSelect }: { index: number; onSelect: (i: number
             accessibilityRole="tab"
             accessibilityLabel={route.title}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.tab, selected && styles.tabSelected]}
           >
             <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
@@ -250,16 +251,22 @@ function SignInTabs(props: {
 }) {
   const { width } = useWindowDimensions();
   return (
-    <TabView
-      navigationState={{ index: props.index, routes: tabRoutes }}
-      onIndexChange={props.onIndexChange}
-      renderTabBar={() => null}
-      renderScene={({ route }) =>
-        route.key === 'login' ? <LoginForm auth={props.auth} /> : <RegisterForm auth={props.auth} />
-      }
-      initialLayout={{ width: Math.min(width, 600) - 2 * PAGE_PADDING }}
-      style={styles.tabView}
-    />
+    // a box of fixed height around the view: the view itself flexes to fill its parent
+    <View style={styles.tabView}>
+      <TabView
+        navigationState={{ index: props.index, routes: tabRoutes }}
+        onIndexChange={props.onIndexChange}
+        renderTabBar={() => null}
+        renderScene={({ route }) =>
+          route.key === 'login' ? (
+            <LoginForm auth={props.auth} />
+          ) : (
+            <RegisterForm auth={props.auth} />
+          )
+        }
+        initialLayout={{ width: Math.min(width, 600) - 2 * PAGE_PADDING }}
+      />
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Switch, Text } from 'react-native-paper';
 
 import { settings } from '../config';
@@ -77,23 +77,36 @@ function _toggle(title: string, startValue: boolean) {
   return <ToggleRow key={title} title={title} startValue={startValue} />;
 }
 
+// The web switch is a labelled checkbox input with the switch role already; elsewhere the
+// element itself must be exposed as one switch with its state.
+function nativeSwitchA11y(on: boolean) {
+  if (Platform.OS === 'web') return {};
+  return {
+    accessible: true,
+    accessibilityRole: 'switch' as const,
+    accessibilityState: { checked: on },
+  };
+}
+
 function ToggleRow({ title, startValue }: { title: string; startValue: boolean }) {
   // Held here alone: it starts again from the start value each time the page is built.
   const [on, setOn] = useState(startValue);
   const flip = () => setOn((v) => !v);
+  // The switch sits beside the pressable title, not inside it: on the web a click on the switch
+  // would otherwise reach the row as well and flip it straight back.
   return (
-    <Pressable onPress={flip} style={styles.row} accessible={false}>
-      <Text style={[styles.rowTitle, styles.toggleTitle]}>{title}</Text>
+    <View style={styles.toggleRow}>
+      <Pressable onPress={flip} style={styles.toggleTitleArea} accessible={false}>
+        <Text style={styles.toggleTitle}>{title}</Text>
+      </Pressable>
       <Switch
         value={on}
         onValueChange={flip}
         color={palette.accent}
-        accessible
-        accessibilityRole="switch"
         accessibilityLabel={title}
-        accessibilityState={{ checked: on }}
+        {...nativeSwitchA11y(on)}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -120,6 +133,14 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   rowTitle: { flex: 1, color: palette.textSecondary, fontSize: 14 },
-  toggleTitle: { marginLeft: 0 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  toggleTitle: { color: palette.textSecondary, fontSize: 14 },
+  toggleTitleArea: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingLeft: 16,
+  },
   rowValue: { color: palette.textMuted, fontSize: 12 },
 });

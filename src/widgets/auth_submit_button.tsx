@@ -27,6 +27,8 @@ export function AuthSubmitButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       rippleColor="rgba(255, 255, 255, 0.2)"
       style={[styles.button, { height }]}
       borderless
