@@ -321,6 +321,18 @@ describe('searchProducts', () => {
     expect(log).toEqual([]);
   });
 
+  it('a search cancelled by its caller ends at once, empty, while the server still holds it', async () => {
+    const held = deferred();
+    wire.server.route('GET', '/api/v1/products', { wait: held.promise, ...listing('Наушники') });
+    const controller = new AbortController();
+    const search = new ProductsProvider().searchProducts('ab', controller.signal);
+    await waitFor(() => wire.server.requests.length === 1);
+    controller.abort();
+    await expect(search).resolves.toEqual([]);
+    held.resolve();
+    expect(log).toEqual([]);
+  });
+
   it('without a network: an empty list, nothing logged', async () => {
     await expect(
       onRefusedServer(() => new ProductsProvider().searchProducts('ab')),

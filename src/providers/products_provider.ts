@@ -111,10 +111,11 @@ export class ProductsProvider extends ChangeNotifier {
   }
 
   /** Products matching the text; an empty list on any failure at all. */
-  async searchProducts(text: string): Promise<readonly Product[]> {
+  /** `signal` lets a caller cancel a search that a newer one has replaced. */
+  async searchProducts(text: string, signal?: AbortSignal): Promise<readonly Product[]> {
     try {
       const request = ShopApi.productSearch(text);
-      const response = await sendRequest(request, AuthProvider.apiHeaders);
+      const response = await sendRequest(request, AuthProvider.apiHeaders, signal);
       if (!isSuccess(request, response.status)) return [];
       const answer = expectObject(parseJson(response.text));
       return decodeList(answer.get('data'), Product.fromJson, 'data');

@@ -528,8 +528,7 @@ export function ProductSearchPage() {
   const [delegate] = useState(
     () =>
       new _ProductSearchDelegate(
-        // The catalogue store's search takes no signal: a superseded answer is dropped above.
-        (text) => products.searchProducts(text),
+        (text, signal) => products.searchProducts(text, signal),
         (view) => setResults(view.results),
       ),
   );
