@@ -171,7 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
       registerCatalogueRoutes(api, catalogue);
       registerCartRoutes(api, db, catalogue, requireUser);
-      registerOrderRoutes(api, db, requireUser);
+      registerOrderRoutes(api, db, catalogue, requireUser);
     },
     { prefix: '/api/v1' },
   );

@@ -3,11 +3,25 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import type { CategoryRow, ImageRow, ProductRow } from './serialize';
 
-export const PRODUCT_SELECT = `
-  SELECT p.*, c.name AS c_name, c.slug AS c_slug, c.icon AS c_icon, b.name AS b_name, b.slug AS b_slug
+const LIST_COLUMNS = `p.id, p.category_id, p.brand_id, p.name, p.slug, p.sku, p.short_description, p.price_cents,
+  p.old_price_cents, p.stock, p.specs_json, p.weight, p.warranty_months, p.is_featured, p.is_active, p.rating_avg,
+  p.reviews_count, p.views_count, p.created_at, p.updated_at`;
+
+const JOINS = `
   FROM products p
   JOIN categories c ON c.id = p.category_id
   LEFT JOIN brands b ON b.id = p.brand_id`;
+
+/** Columns of list answers (no description: lists never carry it). */
+export const PRODUCT_SELECT = `
+  SELECT ${LIST_COLUMNS}, c.name AS c_name, c.slug AS c_slug, c.icon AS c_icon, b.name AS b_name, b.slug AS b_slug
+  ${JOINS}`;
+
+/** Columns of the product page and cart lines. */
+export const PRODUCT_FULL_SELECT = `
+  SELECT ${LIST_COLUMNS}, p.description, c.name AS c_name, c.slug AS c_slug, c.icon AS c_icon, b.name AS b_name,
+  b.slug AS b_slug
+  ${JOINS}`;
 
 // Only whitelisted column names ever reach the SQL text; every user value is a bound parameter.
 const SORT_COLUMNS: Record<string, string> = {
@@ -21,6 +35,7 @@ export const MAX_PER_PAGE = 100;
 export const DEFAULT_PER_PAGE = 20;
 const HOME_LIST_SIZE = 12;
 const SIMILAR_SIZE = 8;
+const ANSWER_CACHE_SIZE = 500;
 
 export interface ListQuery {
   sort?: string;
@@ -43,13 +58,12 @@ function likePattern(text: string): string {
 export class Catalogue {
   private readonly imagesStmt;
   private readonly bySlugStmt;
-  private readonly byIdStmt;
   private readonly similarStmt;
   private readonly featuredStmt;
   private readonly dealsStmt;
   private readonly newStmt;
   private readonly categoriesStmt;
-  private readonly viewStmt;
+  private readonly versionStmt;
 
   constructor(private readonly db: Db) {
     this.imagesStmt = db.prepare(
@@ -57,8 +71,7 @@ export class Catalogue {
        WHERE product_id IN (SELECT value FROM json_each(?))
        ORDER BY product_id, is_primary DESC, sort_order, id`,
     );
-    this.bySlugStmt = db.prepare(`${PRODUCT_SELECT} WHERE p.slug = ? AND p.is_active = 1`);
-    this.byIdStmt = db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`);
+    this.bySlugStmt = db.prepare(`${PRODUCT_FULL_SELECT} WHERE p.slug = ? AND p.is_active = 1`);
     this.similarStmt = db.prepare(
       `${PRODUCT_SELECT} WHERE p.category_id = ? AND p.id <> ? AND p.is_active = 1
        ORDER BY p.rating_avg DESC, p.id LIMIT ${SIMILAR_SIZE}`,
@@ -79,7 +92,7 @@ export class Catalogue {
               (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1) AS products_count
        FROM categories c ORDER BY c.sort_order, c.id`,
     );
-    this.viewStmt = db.prepare('UPDATE products SET views_count = views_count + 1 WHERE id = ?');
+    this.versionStmt = db.prepare('PRAGMA data_version').pluck();
   }
 
   // The list query has a handful of shapes (filters x sort x order); each is prepared once.
@@ -149,16 +162,34 @@ export class Catalogue {
     return this.bySlugStmt.get(slug) as ProductRow | undefined;
   }
 
-  byId(id: number): ProductRow | undefined {
-    return this.byIdStmt.get(id) as ProductRow | undefined;
-  }
-
   similar(product: ProductRow): ProductRow[] {
     return this.similarStmt.all(product.category_id, product.id) as ProductRow[];
   }
 
-  countView(productId: number): void {
-    this.viewStmt.run(productId);
+  // Catalogue answers are kept until the catalogue changes: by an order placed here (noted by the
+  // caller) or by any commit of another connection to the file (SQLite's data_version tells).
+  private ownWrites = 0;
+  private answersVersion = '';
+  private readonly answers = new Map<string, string>();
+
+  noteCatalogueWrite(): void {
+    this.ownWrites += 1;
+  }
+
+  cachedAnswer(key: string, build: () => string | undefined): string | undefined {
+    const version = `${this.versionStmt.get() as number}:${this.ownWrites}`;
+    if (version !== this.answersVersion) {
+      this.answers.clear();
+      this.answersVersion = version;
+    }
+    const hit = this.answers.get(key);
+    if (hit !== undefined) return hit;
+    const text = build();
+    if (text === undefined) return undefined;
+    if (this.answers.size >= ANSWER_CACHE_SIZE)
+      this.answers.delete(this.answers.keys().next().value as string);
+    this.answers.set(key, text);
+    return text;
   }
 
   categories(): CategoryRow[] {

@@ -9,7 +9,8 @@ export interface ProductRow {
   name: string;
   slug: string;
   sku: string | null;
-  description: string | null;
+  /** only in the full shape */
+  description?: string | null;
   short_description: string | null;
   price_cents: number;
   old_price_cents: number | null;
@@ -147,7 +148,7 @@ export function productListJson(row: ProductRow, images: ImageRow[]): string {
 export function productFullJson(row: ProductRow, images: ImageRow[]): string {
   const obj = {
     ...baseProduct(row),
-    description: row.description,
+    description: row.description ?? null,
     images: images.map((image) => imageJson(image, false)),
   };
   return withRawMember(JSON.stringify(obj), 'specs', row.specs_json ?? 'null');

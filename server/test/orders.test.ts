@@ -122,6 +122,26 @@ describe('placing an order checks its fields', () => {
 });
 
 describe('stock', () => {
+  test('catalogue answers follow stock changes, whether made by an order or by another process', async () => {
+    const list = (await shop.get('/products?per_page=100')).json().data as {
+      id: number;
+      slug: string;
+    }[];
+    const id = freshProduct();
+    const product = list.find((p) => p.id === id)!;
+    const shown = async () => (await shop.get(`/products/${product.slug}`)).json().product.stock;
+    const listed = async () =>
+      (
+        (await shop.get('/products?per_page=100')).json().data as { id: number; stock: number }[]
+      ).find((p) => p.id === product.id)!.stock;
+    setStock(product.id, 42);
+    expect([await shown(), await listed()]).toEqual([42, 42]);
+    const token = await newShopper();
+    await shop.post('/cart', { product_id: product.id, quantity: 2 }, { token });
+    expect((await shop.post('/orders', SHIPPING, { token })).status).toBe(201);
+    expect([await shown(), await listed()]).toEqual([40, 40]);
+  });
+
   test('adding more than the stock, or an out-of-stock product, is refused', async () => {
     const token = await newShopper();
     const product = freshProduct();

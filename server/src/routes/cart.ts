@@ -1,6 +1,6 @@
 import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
 
-import { PRODUCT_SELECT, type Catalogue } from '../catalogue';
+import { PRODUCT_FULL_SELECT, type Catalogue } from '../catalogue';
 import type { Db } from '../db';
 import { HttpError, nowIso, sendJson } from '../http_util';
 import { moneyNumber, productFullJson, type ProductRow } from '../serialize';
@@ -28,7 +28,7 @@ type CartRow = ProductRow & { line_id: number; line_quantity: number };
 export function makeCart(db: Db, catalogue: Catalogue) {
   const linesStmt = db.prepare(
     `SELECT ci.id AS line_id, ci.quantity AS line_quantity, x.* FROM cart_items ci
-     JOIN (${PRODUCT_SELECT}) x ON x.id = ci.product_id
+     JOIN (${PRODUCT_FULL_SELECT}) x ON x.id = ci.product_id
      WHERE ci.user_id = ? ORDER BY ci.id`,
   );
   /** The cart answer: every line with its whole product, the value and the number of units. */

@@ -47,15 +47,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalog
         category_slug: q.category_slug,
         search: q.search,
       };
-      const result = catalogue.list(query);
-      const meta = {
-        current_page: result.page,
-        per_page: result.perPage,
-        total: result.total,
-        last_page: Math.max(1, Math.ceil(result.total / result.perPage)),
-      };
-      const metaText = JSON.stringify(meta).slice(1);
-      return sendJson(reply, 200, `{"data":${listJson(catalogue, result.rows)},${metaText}`);
+      const key = `list\u0000${JSON.stringify(query)}`;
+      const text = catalogue.cachedAnswer(key, () => {
+        const result = catalogue.list(query);
+        const meta = {
+          current_page: result.page,
+          per_page: result.perPage,
+          total: result.total,
+          last_page: Math.max(1, Math.ceil(result.total / result.perPage)),
+        };
+        return `{"data":${listJson(catalogue, result.rows)},${JSON.stringify(meta).slice(1)}`;
+      });
+      return sendJson(reply, 200, text!);
     },
   );
 
@@ -73,17 +76,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalog
     '/products/:slug',
     { schema: { params: slugParamsSchema } },
     async (req, reply) => {
-      const product = catalogue.bySlug(req.params.slug);
-      if (!product) throw new HttpError(404, 'Товар не найден');
-      catalogue.countView(product.id);
-      product.views_count += 1;
-      const similar = catalogue.similar(product);
-      const images = catalogue.images([product.id]).get(product.id) ?? [];
-      return sendJson(
-        reply,
-        200,
-        `{"product":${productFullJson(product, images)},"similar":${listJson(catalogue, similar)}}`,
-      );
+      const text = catalogue.cachedAnswer(`product\u0000${req.params.slug}`, () => {
+        const product = catalogue.bySlug(req.params.slug);
+        if (!product) return undefined;
+        const similar = catalogue.similar(product);
+        const images = catalogue.images([product.id]).get(product.id) ?? [];
+        return `{"product":${productFullJson(product, images)},"similar":${listJson(catalogue, similar)}}`;
+      });
+      if (text === undefined) throw new HttpError(404, 'Товар не найден');
+      return sendJson(reply, 200, text);
     },
   );
 

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
 
+import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
 import { HttpError, sendJson } from '../http_util';
 import { deliveryFee, orderNumber } from '../seed/seed';
@@ -40,6 +41,7 @@ const ORDERS_PAGE = 100;
 export function registerOrderRoutes(
   app: FastifyInstance,
   db: Db,
+  catalogue: Catalogue,
   requireUser: preHandlerHookHandler,
 ): void {
   const ordersStmt = db.prepare(
@@ -139,6 +141,7 @@ export function registerOrderRoutes(
     { preHandler: requireUser, schema: { body: placeSchema } },
     async (req, reply) => {
       const id = place.immediate(req.userId, req.body);
+      catalogue.noteCatalogueWrite(); // stock changed
       const order = orderById.get(id, req.userId) as OrderRow;
       return sendJson(reply, 201, { message: 'Заказ оформлен', order: withItems([order])[0] });
     },

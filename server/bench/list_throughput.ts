@@ -1,0 +1,118 @@
+// Product-list throughput and p99 latency of the shop server on loopback, beside a bare node:http
+// server that answers a fixed body of the same size: the gap is the cost of the framework, the
+// database and the JSON writing. Bounded in requests and in time.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../src/app';
+
+interface Histogram {
+  average: number;
+  p50: number;
+  p99: number;
+  mean: number;
+}
+interface CannonResult {
+  requests: Histogram & { total: number };
+  latency: Histogram;
+  throughput: Histogram;
+  errors: number;
+  non2xx: number;
+  duration: number;
+}
+interface CannonInstance {
+  stop(): void;
+}
+type Cannon = (
+  opts: Record<string, unknown>,
+  done: (err: Error | null, result: CannonResult) => void,
+) => CannonInstance;
+// autocannon ships no types; this is the part used here
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const autocannon = require('autocannon') as Cannon;
+
+const REQUESTS = Math.min(Number(process.env.BENCH_REQUESTS ?? 20_000), 500_000);
+const MAX_SECONDS = Math.min(Number(process.env.BENCH_MAX_SECONDS ?? 20), 120);
+const CONNECTIONS = Math.min(Number(process.env.BENCH_CONNECTIONS ?? 10), 256);
+const LIST_PATH = '/api/v1/products?sort=created_at&order=desc&per_page=50';
+
+function load(url: string, amount: number): Promise<CannonResult> {
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      { url, amount, connections: CONNECTIONS, headers: { accept: 'application/json' } },
+      (err, result) => (err ? reject(err) : resolve(result)),
+    );
+    // amount ends the run normally; this only cuts off a machine that is far too slow
+    const timer = setTimeout(() => instance.stop(), MAX_SECONDS * 1000);
+    timer.unref();
+  });
+}
+
+function bareServer(body: Buffer): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': body.length,
+    });
+    res.end(body);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      resolve({
+        url: `http://127.0.0.1:${port}${LIST_PATH}`,
+        close: () => new Promise((r) => server.close(() => r())),
+      });
+    }),
+  );
+}
+
+function row(name: string, r: CannonResult): string {
+  return [
+    name.padEnd(14),
+    `${Math.round(r.requests.average).toString().padStart(8)} req/s`,
+    `p50 ${r.latency.p50.toFixed(1).padStart(6)} ms`,
+    `p99 ${r.latency.p99.toFixed(1).padStart(6)} ms`,
+    `${r.requests.total} requests in ${r.duration.toFixed(1)} s`,
+    r.errors + r.non2xx > 0 ? `(${r.errors} errors, ${r.non2xx} non-2xx)` : '',
+  ].join('  ');
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zs-bench-'));
+  const app = await buildServer({ dbPath: path.join(dir, 'shop.db'), logger: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  const shopUrl = `http://127.0.0.1:${port}${LIST_PATH}`;
+  const body = Buffer.from(await (await fetch(shopUrl)).arrayBuffer());
+  const bare = await bareServer(body);
+
+  try {
+    console.log(`product list: ${LIST_PATH}, answer ${body.length} bytes`);
+    console.log(
+      `${REQUESTS} requests each over ${CONNECTIONS} connections (cut off after ${MAX_SECONDS} s)\n`,
+    );
+    const warm = Math.min(1000, REQUESTS);
+    await load(shopUrl, warm);
+    await load(bare.url, warm);
+    const shop = await load(shopUrl, REQUESTS);
+    const plain = await load(bare.url, REQUESTS);
+    console.log(row('shop server', shop));
+    console.log(row('bare node:http', plain));
+    console.log(
+      `\nratio shop/bare: throughput ${(shop.requests.average / plain.requests.average).toFixed(2)}, ` +
+        `p99 latency ${(shop.latency.p99 / Math.max(plain.latency.p99, 0.001)).toFixed(2)}`,
+    );
+  } finally {
+    await bare.close();
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
