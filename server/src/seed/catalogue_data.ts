@@ -1,6 +1,6 @@
 // The demo shop's assortment: categories in shelf order, makers, and model lines with their variants.
 
-/** A spec value written into the JSON text exactly as given (keeps 2.0 as 2.0). */
+/** A characteristic value written into the JSON text exactly as given (keeps 2.0 as 2.0). */
 export interface RawNumber {
   raw: string;
 }
