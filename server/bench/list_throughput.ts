@@ -1,6 +1,7 @@
 // Product-list throughput and p99 latency of the shop server on loopback, beside a bare node:http
 // server that answers a fixed body of the same size: the gap is the cost of the framework, the
-// database and the JSON writing. Bounded in requests and in time.
+// database and the JSON writing. A second shop server without the answer cache shows what a query
+// costs. Bounded in requests and in time.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -83,9 +84,17 @@ function row(name: string, r: CannonResult): string {
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zs-bench-'));
   const app = await buildServer({ dbPath: path.join(dir, 'shop.db'), logger: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  const shopUrl = `http://127.0.0.1:${port}${LIST_PATH}`;
+  const cold = await buildServer({
+    dbPath: path.join(dir, 'shop.db'),
+    logger: false,
+    cacheAnswers: false,
+  });
+  const urlOf = async (server: typeof app) => {
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    return `http://127.0.0.1:${(server.server.address() as { port: number }).port}${LIST_PATH}`;
+  };
+  const shopUrl = await urlOf(app);
+  const coldUrl = await urlOf(cold);
   const body = Buffer.from(await (await fetch(shopUrl)).arrayBuffer());
   const bare = await bareServer(body);
 
@@ -96,18 +105,23 @@ async function main() {
     );
     const warm = Math.min(1000, REQUESTS);
     await load(shopUrl, warm);
+    await load(coldUrl, warm);
     await load(bare.url, warm);
     const shop = await load(shopUrl, REQUESTS);
+    const uncached = await load(coldUrl, REQUESTS);
     const plain = await load(bare.url, REQUESTS);
     console.log(row('shop server', shop));
+    console.log(row('  no cache', uncached));
     console.log(row('bare node:http', plain));
     console.log(
       `\nratio shop/bare: throughput ${(shop.requests.average / plain.requests.average).toFixed(2)}, ` +
-        `p99 latency ${(shop.latency.p99 / Math.max(plain.latency.p99, 0.001)).toFixed(2)}`,
+        `p99 latency ${(shop.latency.p99 / Math.max(plain.latency.p99, 0.001)).toFixed(2)}` +
+        ` (without the answer cache: ${(uncached.requests.average / plain.requests.average).toFixed(2)})`,
     );
   } finally {
     await bare.close();
     await app.close();
+    await cold.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

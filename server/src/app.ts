@@ -29,6 +29,8 @@ export interface ServerOptions {
   rateLimit?: { max: number; timeWindowMs: number } | false;
   /** Password of the seeded demo account. */
   demoPassword?: string;
+  /** Keep catalogue answers in memory until the catalogue changes (default true). */
+  cacheAnswers?: boolean;
   /** Drop the database file and build it afresh. */
   reset?: boolean;
 }
@@ -162,7 +164,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(JSON.stringify({ message: STATUS_MESSAGES[404] })),
   );
 
-  const catalogue = new Catalogue(db);
+  const catalogue = new Catalogue(db, options.cacheAnswers ?? true);
   const requireUser = makeRequireUser(db);
   await app.register(
     async (api) => {

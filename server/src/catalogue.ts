@@ -65,7 +65,10 @@ export class Catalogue {
   private readonly categoriesStmt;
   private readonly versionStmt;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly keepAnswers = true,
+  ) {
     this.imagesStmt = db.prepare(
       `SELECT id, product_id, path, alt, is_primary FROM product_images
        WHERE product_id IN (SELECT value FROM json_each(?))
@@ -177,6 +180,7 @@ export class Catalogue {
   }
 
   cachedAnswer(key: string, build: () => string | undefined): string | undefined {
+    if (!this.keepAnswers) return build();
     const version = `${this.versionStmt.get() as number}:${this.ownWrites}`;
     if (version !== this.answersVersion) {
       this.answers.clear();

@@ -219,6 +219,25 @@ describe('hostile input is refused or taken literally', () => {
   });
 });
 
+describe('registration races', () => {
+  test('two registrations of one e-mail at once: one account, the other answer 422', async () => {
+    const body = {
+      name: 'Двойник',
+      email: 'twin@example.tj',
+      password: 'twin-password-1',
+      password_confirmation: 'twin-password-1',
+    };
+    const results = await Promise.all([
+      shop.post('/auth/register', body),
+      shop.post('/auth/register', body),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual([201, 422]);
+    const loser = results.find((r) => r.status === 422)!;
+    expectCleanError(loser);
+    expect(Object.keys(loser.json().errors)).toEqual(['email']);
+  });
+});
+
 describe('secrets at rest and in logs', () => {
   test('passwords are salted scrypt hashes and tokens are stored only as SHA-256', async () => {
     const res1 = await shop.post('/auth/register', {
