@@ -72,8 +72,10 @@ test('killed with SIGKILL while placing orders, it restarts with every order who
         }
       }
     };
-    const workers = tokens.map(worker);
-    while (placedNow < 10) await sleep(5);
+    let running = tokens.length;
+    const workers = tokens.map((token) => worker(token).finally(() => (running -= 1)));
+    while (placedNow < 10 && running > 0) await sleep(5);
+    expect(running).toBe(tokens.length); // nobody gave up before the kill
     await sleep(Math.random() * 40);
     process.kill(server.pid, 'SIGKILL');
     killed = true;
