@@ -7,6 +7,8 @@ export interface ImageArt {
   hue: number;
   kind: string;
   variant: number;
+  /** Drawn as a row of bars under the device, so no two pictures are ever the same. */
+  code?: number;
 }
 
 const SIZE = 400;
@@ -144,6 +146,17 @@ export function renderPng(art: ImageArt): Buffer {
   const shapes = shapesFor(art.kind);
   const period = 24 + (art.variant % 5) * 10;
   const slope = art.variant % 2 === 0 ? 1 : -1;
+  if (art.code !== undefined) {
+    const code = art.code;
+    shapes.push({
+      tone: 3,
+      test: (x, y) => {
+        if (y < 362 || y >= 380 || x < 100 || x >= 300) return false;
+        const bit = Math.floor((x - 100) / 10);
+        return (x - 100) % 10 < ((code >> bit) & 1 ? 7 : 2);
+      },
+    });
+  }
   const rowLen = SIZE * 3 + 1;
   const raw = Buffer.alloc(rowLen * SIZE);
   for (let y = 0; y < SIZE; y++) {

@@ -280,6 +280,12 @@ describe('catalogue', () => {
       expect(again.status).toBe(304);
     }
     expect(bodies.size).toBe(6);
+    // no two pictures are alike, also of products that look alike (same category and colour)
+    const all = new Set<string>();
+    for (const p of paths.slice(0, 40)) {
+      all.add((await request(server.origin, 'GET', p)).body.toString('base64'));
+    }
+    expect(all.size).toBe(Math.min(40, paths.length));
     expect((await request(server.origin, 'GET', '/storage/products/none.png')).status).toBe(404);
   });
 });

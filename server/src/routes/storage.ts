@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { HttpError } from '../http_util';
 import { renderPng, type ImageArt } from '../images';
 
-const CACHE_LIMIT = 400;
+const CACHE_LIMIT = 1000;
 const MAX_AGE = 30 * 86_400;
 
 /** Product pictures under /storage/products/...; looked up by their stored path, never by file name. */

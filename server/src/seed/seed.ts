@@ -229,6 +229,7 @@ export async function seed(db: Db, opts: { demoPassword: string; now?: Date }): 
               hue: (hue + n * 47) % 360,
               kind: category.art,
               variant: id + n * 3,
+              code: id * 8 + n,
             });
             insertImage.run(
               id,
