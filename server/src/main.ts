@@ -22,6 +22,9 @@ function port(value: string | undefined): number {
 async function main(): Promise<void> {
   const env = process.env;
   const host = env.HOST || '127.0.0.1';
+  // settings are checked before anything touches the database
+  const listenPort = port(env.PORT);
+  const rateLimit = authRateLimit(env.AUTH_RATE_LIMIT);
   const app = await buildServer({
     dbPath: path.resolve(env.DB_PATH || path.join(__dirname, '..', 'data', 'shop.db')),
     corsOrigins: (env.CORS_ORIGINS ?? '')
@@ -32,7 +35,7 @@ async function main(): Promise<void> {
     logLevel: env.LOG_LEVEL || 'info',
     // stdout carries only the listening line, which scripts wait for
     logStream: process.stderr,
-    rateLimit: authRateLimit(env.AUTH_RATE_LIMIT),
+    rateLimit,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     reset: process.argv.includes('--reset'),
   });
@@ -50,9 +53,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGINT', () => shutdown('SIGINT'));
 
-  await app.listen({ port: port(env.PORT), host });
+  await app.listen({ port: listenPort, host });
   const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port(env.PORT);
+  const actualPort = typeof address === 'object' && address ? address.port : listenPort;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   process.stdout.write(`ZelvoraShop server listening on http://${shownHost}:${actualPort}\n`);
 }

@@ -104,6 +104,11 @@ test('AUTH_RATE_LIMIT and CORS_ORIGINS are read from the environment', async () 
   await s.signal('SIGTERM');
 });
 
-test('a bad setting stops the start with a message', async () => {
-  await expect(run({ DB_PATH: path.join(dir, 'bad.db'), PORT: 'eighty' })).rejects.toThrow(/PORT/);
+test.each([
+  ['PORT', 'eighty'],
+  ['AUTH_RATE_LIMIT', 'lots'],
+])('a bad %s stops the start with a message, before any database is made', async (name, value) => {
+  const dbPath = path.join(dir, `bad-${name}.db`);
+  await expect(run({ DB_PATH: dbPath, [name]: value })).rejects.toThrow(new RegExp(name));
+  expect(fs.existsSync(dbPath)).toBe(false);
 });
