@@ -62,6 +62,12 @@ function settle(ms: number) {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
+/** The dialog fades out (a short animation on real timers) before it leaves the tree. */
+async function untilDialogGone() {
+  for (let i = 0; i < 40 && screen.queryByText('Очистить корзину?'); i++) await settle(25);
+  expect(screen.queryByText('Очистить корзину?')).toBeNull();
+}
+
 function row(lineId: number) {
   return within(screen.getByTestId(`cart-${lineId}`));
 }
@@ -185,12 +191,12 @@ describe('cart screen', () => {
     expect(await screen.findByText('Очистить корзину?')).toBeOnTheScreen();
     expect(screen.getByText('Все товары будут удалены из корзины.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
-    await waitFor(() => expect(screen.queryByText('Очистить корзину?')).toBeNull());
+    await untilDialogGone();
     expect(sent(server, 'DELETE', '/api/v1/cart')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Очистить корзину' }));
-    await waitFor(() => expect(screen.queryByText('Очистить корзину?')).toBeNull());
+    await untilDialogGone();
     expect(await screen.findByText('Ваша корзина пуста')).toBeOnTheScreen();
     expect(sent(server, 'DELETE', '/api/v1/cart')).toHaveLength(1);
   });

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { formatPrice } from '../format/price';
 import type { CartItem } from '../models/product';
@@ -15,6 +15,7 @@ import { palette } from '../theme/palette';
 import { appBarTitleStyle } from '../theme/theme';
 import { CartLineImage } from '../widgets/cart_line_image';
 import { CartSwipeRow } from '../widgets/cart_swipe_row';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
 
 // The screen shows no failure of its own: the store's next successful reload is the truth, and a
 // failed one leaves the previous state on screen.
@@ -189,26 +190,15 @@ function _confirmClear({
   onConfirm: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title style={styles.dialogTitle}>Очистить корзину?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>Все товары будут удалены из корзины.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={palette.textMuted} onPress={onCancel} accessibilityLabel="Отмена">
-            Отмена
-          </Button>
-          <Button
-            textColor={palette.accent}
-            onPress={onConfirm}
-            accessibilityLabel="Очистить корзину"
-          >
-            Очистить
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title="Очистить корзину?"
+      message="Все товары будут удалены из корзины."
+      confirmText="Очистить"
+      confirmLabel="Очистить корзину"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
   );
 }
 
@@ -310,7 +300,4 @@ const styles = StyleSheet.create({
   },
   checkoutText: { color: palette.white, fontWeight: '700', fontSize: 16 },
   pressed: { opacity: 0.85 },
-  dialog: { backgroundColor: palette.surface, borderRadius: 16 },
-  dialogTitle: { color: palette.textPrimary },
-  dialogText: { color: palette.textMuted },
 });

@@ -2,24 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import {
-  Appbar,
-  Button,
-  Dialog,
-  Icon,
-  Modal,
-  Portal,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../navigation/routes';
@@ -28,6 +12,7 @@ import { useWatch } from '../providers/store_scope';
 import { palette } from '../theme/palette';
 import { AuthSubmitButton } from '../widgets/auth_submit_button';
 import { AuthTextField } from '../widgets/auth_text_field';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { useSingleFlight } from '../widgets/auth_single_flight';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -176,31 +161,16 @@ function _menuCard(icon: string, title: string, subtitle: string, onPress: () =>
 }
 
 function _confirmLogout(visible: boolean, onCancel: () => void, onConfirm: () => void) {
-  // Paper's Dialog is this Modal with fixed insets; built here so that the backdrop, which closes
-  // the dialog like "Отмена", carries a Russian label for screen readers.
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onCancel}
-        overlayAccessibilityLabel="Закрыть"
-        contentContainerStyle={styles.dialog}
-        testID="logout-dialog"
-      >
-        <Dialog.Title style={styles.dialogTitle}>Выйти?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>Вы действительно хотите выйти из аккаунта?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={palette.textMuted} onPress={onCancel} accessibilityLabel="Отмена">
-            Отмена
-          </Button>
-          <Button textColor={palette.accent} onPress={onConfirm} accessibilityLabel="Выйти">
-            Выйти
-          </Button>
-        </Dialog.Actions>
-      </Modal>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title="Выйти?"
+      message="Вы действительно хотите выйти из аккаунта?"
+      confirmText="Выйти"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      testID="logout-dialog"
+    />
   );
 }
 
@@ -445,16 +415,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   logoutLabel: { color: palette.accent, fontSize: 15, fontWeight: '600' },
-  dialog: {
-    backgroundColor: palette.surface,
-    borderRadius: 12,
-    marginHorizontal: 26,
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
-    elevation: 3,
-    justifyContent: 'flex-start',
-  },
-  dialogTitle: { color: palette.textPrimary, marginTop: 24 },
-  dialogText: { color: palette.textMuted },
   placeholderAvatar: {
     marginTop: 12,
     width: 80,

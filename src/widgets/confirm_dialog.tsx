@@ -1,0 +1,68 @@
+import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
+
+import { palette } from '../theme/palette';
+
+/**
+ * A two-button confirmation. Paper's Dialog is this Modal with fixed insets; built here so that
+ * the backdrop, which cancels like "Отмена", carries a Russian label for screen readers.
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmText,
+  confirmLabel = confirmText,
+  onCancel,
+  onConfirm,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmText: string;
+  /** Accessibility label of the confirming button, when the text alone is too short. */
+  confirmLabel?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID?: string;
+}) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onCancel}
+        overlayAccessibilityLabel="Закрыть"
+        contentContainerStyle={styles.dialog}
+        testID={testID}
+      >
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={palette.textMuted} onPress={onCancel} accessibilityLabel="Отмена">
+            Отмена
+          </Button>
+          <Button textColor={palette.accent} onPress={onConfirm} accessibilityLabel={confirmLabel}>
+            {confirmText}
+          </Button>
+        </Dialog.Actions>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 3,
+    justifyContent: 'flex-start',
+  },
+  title: { color: palette.textPrimary, marginTop: 24 },
+  text: { color: palette.textMuted },
+});
