@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/store_scope';
 import { palette } from '../theme/palette';
+import { appBarTitleStyle } from '../theme/theme';
 import { AuthSubmitButton } from '../widgets/auth_submit_button';
 import { AuthTextField } from '../widgets/auth_text_field';
 import { useSingleFlight } from '../widgets/auth_single_flight';
@@ -82,7 +83,7 @@ export function LoginScreen() {
           onPress={() => navigation.goBack()}
           accessibilityLabel="Назад"
         />
-        <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
+        <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.logo} accessibilityElementsHidden importantForAccessibility="no">
@@ -140,7 +141,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   appBar: { backgroundColor: palette.surface },
-  appBarTitle: { color: palette.textPrimary, fontSize: 18, fontWeight: 'bold' },
   body: {
     alignItems: 'center',
     paddingHorizontal: 24,

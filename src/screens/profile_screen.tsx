@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/store_scope';
 import { palette } from '../theme/palette';
+import { appBarTitleStyle } from '../theme/theme';
 import { AuthSubmitButton } from '../widgets/auth_submit_button';
 import { AuthTextField } from '../widgets/auth_text_field';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
@@ -70,7 +71,7 @@ export function ProfileScreen() {
 function ProfileAppBar({ onLogoutPress }: { onLogoutPress?: () => void }) {
   return (
     <Appbar.Header style={styles.appBar} elevated={false}>
-      <Appbar.Content title="Профиль" titleStyle={styles.appBarTitle} />
+      <Appbar.Content title="Профиль" titleStyle={appBarTitleStyle} />
       {onLogoutPress ? (
         <Appbar.Action
           icon="logout"
@@ -347,7 +348,6 @@ function RegisterForm({ auth }: { auth: AuthProvider }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   appBar: { backgroundColor: palette.surface },
-  appBarTitle: { color: palette.textPrimary, fontSize: 18, fontWeight: 'bold' },
   body: {
     alignItems: 'center',
     padding: PAGE_PADDING,

@@ -5,6 +5,7 @@ import { Appbar, Icon, Switch, Text } from 'react-native-paper';
 
 import { settings } from '../config';
 import { palette } from '../theme/palette';
+import { appBarTitleStyle } from '../theme/theme';
 
 /** Informational settings page; its switches are held by their rows only and never stored. */
 export function SettingsScreen() {
@@ -17,7 +18,7 @@ export function SettingsScreen() {
           onPress={() => navigation.goBack()}
           accessibilityLabel="Назад"
         />
-        <Appbar.Content title="Настройки" titleStyle={styles.appBarTitle} />
+        <Appbar.Content title="Настройки" titleStyle={appBarTitleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
         {_section('Уведомления', [
@@ -113,7 +114,6 @@ function ToggleRow({ title, startValue }: { title: string; startValue: boolean }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   appBar: { backgroundColor: palette.surface },
-  appBarTitle: { color: palette.textPrimary, fontSize: 18, fontWeight: 'bold' },
   body: { padding: 16, gap: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
   section: { gap: 8 },
   sectionTitle: { color: palette.textMuted, fontSize: 13, fontWeight: '600', marginLeft: 4 },
