@@ -40,6 +40,15 @@ describe('the charset rule, on the wire', () => {
     expect(response.text).toBe(expected);
   });
 
+  it('a body said to be UTF-8 that is not: the answer arrives, reading its text fails', async () => {
+    // "Ноутбук" in windows-1251, sent as application/json without a charset
+    const cp1251 = Buffer.from([0x22, 0xcd, 0xee, 0xf3, 0xf2, 0xe1, 0xf3, 0xea, 0x22]);
+    wire.server.route('GET', '/t', { status: 500, contentType: 'application/json', body: cp1251 });
+    const response = await send('GET', url('/t'), {});
+    expect(response.status).toBe(500);
+    expect(() => response.text).toThrow(TypeError);
+  });
+
   it('reads the charset parameter wherever it stands', () => {
     expect(charsetOf('application/json; q=1; charset=utf8')).toBe('utf-8');
     expect(charsetOf('text/html; charset=windows-1251')).toBe('iso-8859-1');

@@ -27,7 +27,10 @@ export type Transport = (request: TransportRequest) => Promise<TransportResponse
 export interface HttpResponse {
   readonly status: number;
   readonly contentType: string | null;
-  /** The body decoded by its charset (see `charsetOf`). */
+  /**
+   * The body decoded by its charset (see `charsetOf`), on first read. Throws when a body said to
+   * be UTF-8 is not, so only callers that read the answer see that failure.
+   */
   readonly text: string;
 }
 
@@ -73,10 +76,14 @@ export async function send(
     body: body === undefined ? undefined : new TextEncoder().encode(body),
     signal,
   });
+  let text: string | undefined;
   return {
     status: response.status,
     contentType: response.contentType,
-    text: decodeBody(response.body, response.contentType),
+    get text() {
+      text ??= decodeBody(response.body, response.contentType);
+      return text;
+    },
   };
 }
 
@@ -105,8 +112,14 @@ export function charsetOf(contentType: string | null): Charset {
   return mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
 }
 
+/**
+ * Decodes a body by `charsetOf`. Bytes that are not UTF-8 where UTF-8 is due throw a TypeError:
+ * such an answer is broken, and patching it with replacement marks would show and keep garbled text.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  if (charsetOf(contentType) === 'utf-8') return new TextDecoder('utf-8').decode(bytes);
+  if (charsetOf(contentType) === 'utf-8') {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
   // ISO-8859-1 maps every byte to the code point of the same number.
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x2000) {

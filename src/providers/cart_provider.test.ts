@@ -205,11 +205,17 @@ describe('addToCart', () => {
     expect(wire.server.requests[0]!.bodyText).toBe('{"product_id":42,"quantity":3}');
   });
 
-  it.each([[400], [401], [404], [422], [500]])(
+  it.each([
+    [400, { message: 'Нет в наличии' }],
+    [401, { message: 'Нет в наличии' }],
+    [404, { message: 'Нет в наличии' }],
+    [422, Buffer.from([0x7b, 0xcd, 0xe5, 0xf2, 0x7d])], // an error body that is not UTF-8
+    [500, { message: 'Нет в наличии' }],
+  ])(
     'refused with %i: still reloads, then rejects with AddToCartRefusedError',
-    async (status) => {
+    async (status, body) => {
       const { cart, notes } = await cartOf();
-      wire.server.route('POST', '/api/v1/cart', { status, body: { message: 'Нет в наличии' } });
+      wire.server.route('POST', '/api/v1/cart', { status, body });
       wire.server.route('GET', '/api/v1/cart', cartAnswer());
       const error = await cart.addToCart(42).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(AddToCartRefusedError);
@@ -286,11 +292,13 @@ describe('removeItem and updateQuantity', () => {
 });
 
 describe('clearCart', () => {
+  // An answer nobody reads cannot fail the operation, even one whose bytes are not UTF-8.
+  const notUtf8 = Buffer.from([0x7b, 0xce, 0xf8, 0xe8, 0xe1, 0xea, 0xe0, 0x7d]);
   it.each([[200], [204], [401], [500]])(
     'answered %i: empties the store and notifies once, no reload',
     async (status) => {
       const { cart, newNotes } = await filled();
-      wire.server.route('DELETE', '/api/v1/cart', { status });
+      wire.server.route('DELETE', '/api/v1/cart', { status, body: notUtf8 });
       await cart.clearCart();
       expect(wire.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
         'DELETE /api/v1/cart',

@@ -82,6 +82,18 @@ describe('fetchProducts', () => {
       true,
     ],
     ['an element that is not an object', { body: { data: [productJson(), 5] } }, true],
+    [
+      'windows-1251 text labelled as UTF-8',
+      {
+        contentType: 'application/json',
+        body: Buffer.concat([
+          Buffer.from('{"data":[{"id":1,"name":"'),
+          Buffer.from([0xd2, 0xe5, 0xeb, 0xe5, 0xe2, 0xe8, 0xe7, 0xee, 0xf0]), // Телевизор
+          Buffer.from('","slug":"tv","price":1,"category_id":1,"brand_id":1}]}'),
+        ]),
+      },
+      true,
+    ],
   ];
 
   it.each(failures)('%s: keeps the old list, ends not loading', async (_, reply, logged) => {
