@@ -1,4 +1,9 @@
-import { deferred, refusedOrigin, withFixtureServer } from '../../test/support/fixture_server';
+import {
+  deferred,
+  refusedOrigin,
+  waitFor,
+  withFixtureServer,
+} from '../../test/support/fixture_server';
 import { nodeTransport, recordRequests } from '../../test/support/node_transport';
 import { charsetOf, resetTransport, send, setTransport, type Transport } from './http';
 
@@ -133,11 +138,6 @@ describe('the fetch transport', () => {
     expect(setTransport(previous)).toBe(fake);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error('condition not met');
-}
 
 describe('recording what the app sends', () => {
   afterEach(() => setTransport(nodeTransport));

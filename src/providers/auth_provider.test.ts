@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { overrideSettingsForTests } from '../config';
 import { setDebugLogSink } from '../platform/debug_log';
 import {
   appHeaders,
   deferred,
-  refusedOrigin,
   withFixtureServer,
   type FixtureReply,
 } from '../../test/support/fixture_server';
@@ -48,15 +46,6 @@ function count(auth: AuthProvider) {
   const notes = { count: 0 };
   auth.addListener(() => notes.count++);
   return notes;
-}
-
-async function onRefusedServer<T>(run: () => Promise<T>): Promise<T> {
-  overrideSettingsForTests({ apiOrigin: await refusedOrigin(), apiHost: HOST });
-  try {
-    return await run();
-  } finally {
-    wire.server.pointSettingsHere(HOST);
-  }
 }
 
 const signInAnswer = (body: unknown = { token: TOKEN, user: USER }): FixtureReply => ({
@@ -227,7 +216,7 @@ describe('login', () => {
     const notes = count(auth);
     const attempt = () => auth.login('ali@mail.tj', PASSWORD);
     if (reply === 'refused') {
-      await expect(onRefusedServer(attempt)).resolves.toBe(false);
+      await expect(wire.server.whileRefused(attempt)).resolves.toBe(false);
     } else {
       wire.server.route('POST', '/api/v1/auth/login', reply);
       await expect(attempt()).resolves.toBe(false);
@@ -277,7 +266,9 @@ describe('register', () => {
 
   it('a refused connection: false', async () => {
     const { auth } = await restored();
-    await expect(onRefusedServer(() => auth.register('a', 'b', PASSWORD))).resolves.toBe(false);
+    await expect(wire.server.whileRefused(() => auth.register('a', 'b', PASSWORD))).resolves.toBe(
+      false,
+    );
   });
 });
 
@@ -323,7 +314,7 @@ describe('logout', () => {
 
   it('without a connection: signs out all the same', async () => {
     const { auth, stores } = await signedIn();
-    await onRefusedServer(() => auth.logout());
+    await wire.server.whileRefused(() => auth.logout());
     expect(auth.isLoggedIn).toBe(false);
     expect(stores.protected.entries.size).toBe(0);
   });

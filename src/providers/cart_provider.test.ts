@@ -1,8 +1,6 @@
-import { overrideSettingsForTests } from '../config';
 import { DecodeError } from '../models/json';
 import {
   appHeaders,
-  refusedOrigin,
   withFixtureServer,
   type FixtureReply,
 } from '../../test/support/fixture_server';
@@ -36,15 +34,6 @@ async function cartOf(token: string | null = TOKEN) {
   let notes = 0;
   cart.addListener(() => notes++);
   return { cart, notes: () => notes };
-}
-
-async function onRefusedServer<T>(run: () => Promise<T>): Promise<T> {
-  overrideSettingsForTests({ apiOrigin: await refusedOrigin(), apiHost: HOST });
-  try {
-    return await run();
-  } finally {
-    wire.server.pointSettingsHere(HOST);
-  }
 }
 
 const cartAnswer = (overrides: Record<string, unknown> = {}): FixtureReply => ({
@@ -166,7 +155,7 @@ describe('fetchCart', () => {
 
   it('a refused connection rejects and changes nothing', async () => {
     const { cart, before, newNotes } = await filled();
-    await expect(onRefusedServer(() => cart.fetchCart())).rejects.toThrow();
+    await expect(wire.server.whileRefused(() => cart.fetchCart())).rejects.toThrow();
     expect(cart.items).toBe(before.items);
     expect(newNotes()).toBe(0);
   });
@@ -285,9 +274,9 @@ describe('removeItem and updateQuantity', () => {
     },
   );
 
-  it('a refused connection rejects without a reload', async () => {
+  it('a refused connection rejects', async () => {
     const { cart } = await cartOf();
-    await expect(onRefusedServer(() => cart.removeItem(17))).rejects.toThrow();
+    await expect(wire.server.whileRefused(() => cart.removeItem(17))).rejects.toThrow();
   });
 });
 
@@ -311,7 +300,7 @@ describe('clearCart', () => {
 
   it('a refused connection rejects and resets nothing', async () => {
     const { cart, before, newNotes } = await filled();
-    await expect(onRefusedServer(() => cart.clearCart())).rejects.toThrow();
+    await expect(wire.server.whileRefused(() => cart.clearCart())).rejects.toThrow();
     expect(cart.items).toBe(before.items);
     expect(newNotes()).toBe(0);
   });

@@ -1,9 +1,8 @@
-import { overrideSettingsForTests } from '../config';
 import { setDebugLogSink } from '../platform/debug_log';
 import {
   appHeaders,
   deferred,
-  refusedOrigin,
+  waitFor,
   withFixtureServer,
   type FixtureReply,
 } from '../../test/support/fixture_server';
@@ -25,15 +24,6 @@ function watched() {
   const seen: boolean[] = [];
   store.addListener(() => seen.push(store.isLoading));
   return { store, seen };
-}
-
-async function onRefusedServer<T>(run: () => Promise<T>): Promise<T> {
-  overrideSettingsForTests({ apiOrigin: await refusedOrigin(), apiHost: HOST });
-  try {
-    return await run();
-  } finally {
-    wire.server.pointSettingsHere(HOST);
-  }
 }
 
 const PUBLIC = [
@@ -103,7 +93,7 @@ describe('fetchProducts', () => {
     seen.length = 0;
     const run = () => store.fetchProducts(null, 'created_at', 'desc', null);
     if (reply === 'refused') {
-      await onRefusedServer(run);
+      await wire.server.whileRefused(run);
     } else {
       wire.server.route('GET', '/api/v1/products', reply);
       await run();
@@ -263,7 +253,7 @@ describe('the four list loads', () => {
 
     it('a refused connection: one log line, old list kept', async () => {
       const { store, before, notes } = await withOldList();
-      await onRefusedServer(() => call(store));
+      await wire.server.whileRefused(() => call(store));
       expect(list(store)).toBe(before);
       expect(notes()).toBe(0);
       expect(log).toHaveLength(1);
@@ -304,7 +294,9 @@ describe('fetchProduct', () => {
   );
 
   it('a refused connection rejects', async () => {
-    await expect(onRefusedServer(() => new ProductsProvider().fetchProduct('p'))).rejects.toThrow();
+    await expect(
+      wire.server.whileRefused(() => new ProductsProvider().fetchProduct('p')),
+    ).rejects.toThrow();
   });
 });
 
@@ -347,13 +339,8 @@ describe('searchProducts', () => {
 
   it('without a network: an empty list, nothing logged', async () => {
     await expect(
-      onRefusedServer(() => new ProductsProvider().searchProducts('ab')),
+      wire.server.whileRefused(() => new ProductsProvider().searchProducts('ab')),
     ).resolves.toEqual([]);
     expect(log).toEqual([]);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error('condition not met');
-}

@@ -81,9 +81,23 @@ export class FixtureServer {
     this.requests.length = 0;
   }
 
+  private apiHost = 'shop.zelvora.test';
+
   /** Points the app's settings at this server, with a Host header of the test's choosing. */
   pointSettingsHere(apiHost = 'shop.zelvora.test'): void {
+    this.apiHost = apiHost;
     overrideSettingsForTests({ apiOrigin: this.origin, apiHost });
+  }
+
+  /** Runs `run` against an origin where nothing listens (same Host header), then points back here. */
+  async whileRefused<T>(run: () => Promise<T>): Promise<T> {
+    const apiHost = this.apiHost;
+    overrideSettingsForTests({ apiOrigin: await refusedOrigin(), apiHost });
+    try {
+      return await run();
+    } finally {
+      this.pointSettingsHere(apiHost);
+    }
   }
 
   async close(): Promise<void> {
@@ -142,6 +156,12 @@ export async function refusedOrigin(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/** Polls until `condition` holds; fails after about a second. */
+export async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error('condition not met');
 }
 
 /** A promise with its resolver outside, to hold an answer until the test releases it. */
