@@ -110,8 +110,10 @@ export class ProductsProvider extends ChangeNotifier {
     return answer;
   }
 
-  /** Products matching the text; an empty list on any failure at all. */
-  /** `signal` lets a caller cancel a search that a newer one has replaced. */
+  /**
+   * Products matching the text; an empty list on any failure at all. `signal` lets a caller cancel
+   * a search that a newer one has replaced.
+   */
   async searchProducts(text: string, signal?: AbortSignal): Promise<readonly Product[]> {
     try {
       const request = ShopApi.productSearch(text);
