@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -181,7 +182,7 @@ function SearchStrip({
       <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
         <MaterialIcons name="search" size={20} color={palette.textMuted} />
         <TextInput
-          style={styles.searchInput}
+          style={[styles.searchInput, noFocusRing]}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
@@ -193,6 +194,7 @@ function SearchStrip({
           returnKeyType="search"
           accessibilityLabel="Поиск товаров"
           accessibilityRole="search"
+          underlineColorAndroid="transparent"
         />
         {showClear ? (
           <Pressable
@@ -319,6 +321,9 @@ function ListingArea({ loading, products }: { loading: boolean; products: readon
     </View>
   );
 }
+
+// The strip draws the field's only frame: no platform underline, no browser focus ring.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
