@@ -195,6 +195,7 @@ function withOpacity(hex: string, opacity: number): string {
 
 const APP_BAR_HEIGHT = 56;
 const SECTION_SLOT = 168;
+const SECTION_INSET = 16;
 
 function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
   const products = useWatch(ProductsProvider);
@@ -439,7 +440,7 @@ function _buildSection({
         windowSize={5}
         getItemLayout={(_, index) => ({
           length: SECTION_SLOT,
-          offset: SECTION_SLOT * index,
+          offset: SECTION_INSET + SECTION_SLOT * index,
           index,
         })}
         accessibilityLabel={title}
@@ -735,7 +736,7 @@ const styles = StyleSheet.create({
   allButton: { paddingHorizontal: 8, paddingVertical: 4 },
   allText: { color: palette.accent, fontSize: 14, fontWeight: '500' },
   sectionList: { height: 300, flexGrow: 0 },
-  sectionListContent: { paddingLeft: 16, paddingRight: 6 },
+  sectionListContent: { paddingLeft: SECTION_INSET, paddingRight: 6 },
   sectionSlot: { width: SECTION_SLOT, height: 300, paddingRight: 10 },
 
   searchPage: { flex: 1, backgroundColor: palette.background },
