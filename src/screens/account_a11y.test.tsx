@@ -39,7 +39,11 @@ function isWithin(node: ReactTestInstance, testID: string): boolean {
   return false;
 }
 
-/** Host views that react to touch or are exposed as one element, inside the given subtree. */
+/**
+ * Host views that react to touch or are exposed as one element, inside the given subtree. A
+ * touchable counts even when it is not exposed to a screen reader, as long as keyboard focus can
+ * still land on it.
+ */
 function controlsIn(testID: string): ReactTestInstance[] {
   return screen.root
     .findAll(
@@ -47,7 +51,8 @@ function controlsIn(testID: string): ReactTestInstance[] {
         typeof n.type === 'string' &&
         (n.type as string) !== 'Text' &&
         (n.props.accessible === true ||
-          (n.props.onClick !== undefined && n.props.accessible !== false)),
+          (n.props.onClick !== undefined &&
+            (n.props.accessible !== false || n.props.focusable !== false))),
     )
     .filter((n) => isWithin(n, testID));
 }

@@ -132,6 +132,30 @@ describe('form', () => {
   });
 });
 
+describe('accessibility', () => {
+  it('every focus stop has a role and a Russian label; field icons are no stops of their own', async () => {
+    await openCheckout();
+    const stops = screen.root.findAll(
+      (n) =>
+        typeof n.type === 'string' &&
+        (n.type as string) !== 'Text' &&
+        (n.props.accessible === true ||
+          (n.props.onClick !== undefined &&
+            (n.props.accessible !== false || n.props.focusable !== false))),
+    );
+    expect(stops.length).toBeGreaterThan(0);
+    const bad = stops
+      .filter(
+        (n) =>
+          !n.props.accessibilityRole ||
+          typeof n.props.accessibilityLabel !== 'string' ||
+          !/[А-Яа-яЁё]/.test(n.props.accessibilityLabel),
+      )
+      .map((n) => `${String(n.props.accessibilityRole)} ${String(n.props.accessibilityLabel)}`);
+    expect(bad).toEqual([]);
+  });
+});
+
 describe('placing the order', () => {
   it.each([
     ['cash', 'Наличными при доставке'],

@@ -23,6 +23,7 @@ import { placeOrder } from '../providers/orders_api';
 import { useRead, useWatch } from '../providers/store_scope';
 import { palette } from '../theme/palette';
 import { appBarTitleStyle } from '../theme/theme';
+import { decorativeIcon } from '../widgets/auth_text_field';
 import { useSnackbar } from '../widgets/snackbar_host';
 
 /** Subtotals from this amount on travel free. */
@@ -252,6 +253,7 @@ function _field(props: {
             icon={({ size }) => (
               <MaterialIcons name={props.icon} size={size} color={palette.textMuted} />
             )}
+            {...decorativeIcon}
           />
         }
         style={styles.input}
@@ -305,6 +307,7 @@ function _summaryRow(label: string, value: string, { bold = false }: { bold?: bo
       style={styles.summaryRow}
       key={label}
       accessible
+      accessibilityRole="text"
       accessibilityLabel={`${label}: ${value}`}
     >
       <Text style={bold ? styles.totalLabel : styles.summaryLabel}>{label}</Text>

@@ -97,7 +97,14 @@ function ToggleRow({ title, startValue }: { title: string; startValue: boolean }
   // would otherwise reach the row as well and flip it straight back.
   return (
     <View style={styles.toggleRow}>
-      <Pressable onPress={flip} style={styles.toggleTitleArea} accessible={false}>
+      <Pressable
+        onPress={flip}
+        style={styles.toggleTitleArea}
+        // the switch is the one focus stop and carries the title
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
         <Text style={styles.toggleTitle}>{title}</Text>
       </Pressable>
       <Switch

@@ -16,6 +16,17 @@ export interface AuthTextFieldProps {
   testID?: string;
 }
 
+// Paper draws a leading icon as an icon button. It is decoration (the field carries the label),
+// so it must be neither a focus stop nor an element of its own for a screen reader.
+export const decorativeIcon = {
+  accessible: false,
+  focusable: false,
+  tabIndex: -1,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 // Label colour of an unfocused field; paper takes it from the scheme's onSurfaceVariant.
 const fieldTheme = { colors: { onSurfaceVariant: palette.textMuted } };
 
@@ -49,16 +60,7 @@ export function AuthTextField({
       style={styles.input}
       theme={fieldTheme}
       testID={testID}
-      left={
-        <TextInput.Icon
-          icon={icon}
-          color={palette.textMuted}
-          size={20}
-          // decorative: the field itself carries the label
-          accessible={false}
-          importantForAccessibility="no"
-        />
-      }
+      left={<TextInput.Icon icon={icon} color={palette.textMuted} size={20} {...decorativeIcon} />}
       right={
         secret ? (
           <TextInput.Icon
