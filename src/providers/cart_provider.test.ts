@@ -7,7 +7,7 @@ import {
 import { memoryStore } from '../../test/support/memory_store';
 import { cartLineJson, productJson } from '../../test/support/shop_json';
 import { AuthProvider } from './auth_provider';
-import { AddToCartRefusedError, CartProvider } from './cart_provider';
+import { AddToCartRefusedError, CartProvider, CartReloadAfterAddError } from './cart_provider';
 
 const HOST = 'api.zelvora.tj';
 const TOKEN = 'cart-token-1';
@@ -222,6 +222,29 @@ describe('addToCart', () => {
     await cart.addToCart(42);
     expect(cart.items).toBe(before.items);
     expect(newNotes()).toBe(0);
+  });
+
+  it.each([
+    ['hangs up', { hangUp: true }],
+    ['answers a body that is not a cart', { body: { items: 'none' } }],
+  ] as [string, FixtureReply][])(
+    'an accepted add whose reload %s rejects with CartReloadAfterAddError',
+    async (_, reload) => {
+      const { cart, before, newNotes } = await filled();
+      wire.server.route('POST', '/api/v1/cart', { status: 201 });
+      wire.server.route('GET', '/api/v1/cart', reload);
+      const error = await cart.addToCart(42).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(CartReloadAfterAddError);
+      expect(cart.items).toBe(before.items);
+      expect(newNotes()).toBe(0);
+    },
+  );
+
+  it('a refused add whose reload fails rejects with the reload failure, not as accepted', async () => {
+    const { cart } = await cartOf();
+    wire.server.route('POST', '/api/v1/cart', { status: 422 });
+    wire.server.route('GET', '/api/v1/cart', { hangUp: true });
+    await expect(cart.addToCart(42)).rejects.not.toBeInstanceOf(CartReloadAfterAddError);
   });
 
   it('a transport failure of the add rejects and skips the reload', async () => {

@@ -14,6 +14,17 @@ export class AddToCartRefusedError extends Error {
   }
 }
 
+/**
+ * The server accepted the add, but the reload that follows failed: the line is in the cart,
+ * only this mirror of it is stale. `cause` is the reload's failure.
+ */
+export class CartReloadAfterAddError extends Error {
+  constructor(readonly cause: unknown) {
+    super('Cart reload after an accepted add failed');
+    this.name = 'CartReloadAfterAddError';
+  }
+}
+
 export class CartProvider extends ChangeNotifier {
   private _items: readonly CartItem[] = [];
   private _subtotal = 0;
@@ -49,11 +60,19 @@ export class CartProvider extends ChangeNotifier {
 
   /**
    * Adds units of a product, then reloads the cart whatever the answer. Rejects with
-   * `AddToCartRefusedError` after the reload when the server refused the add.
+   * `AddToCartRefusedError` after the reload when the server refused the add, and with
+   * `CartReloadAfterAddError` when the add was accepted but the reload failed, so that callers
+   * never report an add that happened as failed (the shopper would add it again).
    */
   async addToCart(productId: number, quantity = 1): Promise<void> {
-    const status = await this.change(ShopApi.addToCart(productId, quantity));
-    if (status < 200 || status > 299) throw new AddToCartRefusedError(status);
+    const response = await sendRequest(ShopApi.addToCart(productId, quantity), this.auth.headers);
+    const accepted = response.status >= 200 && response.status <= 299;
+    try {
+      await this.fetchCart();
+    } catch (error) {
+      throw accepted ? new CartReloadAfterAddError(error) : error;
+    }
+    if (!accepted) throw new AddToCartRefusedError(response.status);
   }
 
   async removeItem(lineId: number): Promise<void> {

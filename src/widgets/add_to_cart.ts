@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { AuthProvider } from '../providers/auth_provider';
-import { CartProvider } from '../providers/cart_provider';
+import { CartProvider, CartReloadAfterAddError } from '../providers/cart_provider';
 import { useRead } from '../providers/store_scope';
 import { palette } from '../theme/palette';
 import { useSnackbar } from './snackbar_host';
@@ -28,7 +28,8 @@ export function useAddToCart(successMs: number): (productId: number, quantity?: 
   return useCallback(
     (productId: number, quantity?: number) => {
       if (!auth.isLoggedIn) {
-        snackbar.show(SIGN_IN_FIRST, palette.surface, NOTICE_MS);
+        // No colour of its own: the theme's snack bar, set apart from the bottom bar.
+        snackbar.show(SIGN_IN_FIRST, null, NOTICE_MS);
         return;
       }
       const adding =
@@ -37,8 +38,14 @@ export function useAddToCart(successMs: number): (productId: number, quantity?: 
         () => {
           if (mounted.current) snackbar.show(ADDED_TO_CART, palette.success, successMs);
         },
-        () => {
-          if (mounted.current) snackbar.show(ADD_FAILED, palette.accent, NOTICE_MS);
+        (error: unknown) => {
+          if (!mounted.current) return;
+          // Accepted but not reloaded: the line is in the cart, so it must not read as failed.
+          if (error instanceof CartReloadAfterAddError) {
+            snackbar.show(ADDED_TO_CART, palette.success, successMs);
+          } else {
+            snackbar.show(ADD_FAILED, palette.accent, NOTICE_MS);
+          }
         },
       );
     },

@@ -196,6 +196,21 @@ describe('ProductCard add to cart', () => {
     );
   });
 
+  it('an accepted add whose cart reload fails still says it was added', async () => {
+    server.route('POST', '/api/v1/cart', { status: 201, body: {} });
+    const registry = renderCatalogue();
+    await signIn(server, registry);
+    server.route('GET', '/api/v1/cart', { hangUp: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
+    await waitFor(() =>
+      expect(shownSnackbar()).toEqual({
+        text: 'Добавлено в корзину!',
+        color: colours.success,
+        durationMs: 1000,
+      }),
+    );
+  });
+
   it('shows nothing when the page was left before the add ended', async () => {
     const held = deferred();
     server.route('POST', '/api/v1/cart', { status: 201, body: {}, wait: held.promise });

@@ -8,18 +8,18 @@ import React, {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 export interface SnackbarRequest {
   text: string;
-  /** Background colour, a palette value. */
-  color: string;
+  /** Background colour, a palette value; null for the theme's own snack-bar look. */
+  color: string | null;
   durationMs: number;
 }
 
 export interface SnackbarApi {
   /** Shows a message, replacing any message still on screen. */
-  show(text: string, color: string, durationMs: number): void;
+  show(text: string, color: string | null, durationMs: number): void;
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
@@ -58,12 +58,13 @@ export function SnackbarHost({
   const [current, setCurrent] = useState<(SnackbarRequest & { id: number }) | null>(null);
   const nextId = useRef(0);
 
-  const show = useCallback((text: string, color: string, durationMs: number) => {
+  const show = useCallback((text: string, color: string | null, durationMs: number) => {
     nextId.current += 1;
     setCurrent({ text, color, durationMs, id: nextId.current });
   }, []);
   const api = useMemo(() => ({ show }), [show]);
   const [liftedBy, setLiftedBy] = useState(0);
+  const theme = useTheme();
 
   return (
     <SnackbarContext.Provider value={api}>
@@ -81,9 +82,13 @@ export function SnackbarHost({
                 visible
                 duration={current.durationMs}
                 onDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
-                style={{ backgroundColor: current.color }}
+                style={current.color ? { backgroundColor: current.color } : undefined}
               >
-                <Text style={styles.text}>{current.text}</Text>
+                <Text
+                  style={current.color ? styles.text : { color: theme.colors.inverseOnSurface }}
+                >
+                  {current.text}
+                </Text>
               </Snackbar>
             ) : null}
           </View>
