@@ -10,6 +10,7 @@ export interface ApiProduct {
   description?: string | null;
   specs?: Record<string, unknown> | null;
   images?: { path: string }[] | null;
+  primary_image?: { path: string } | null;
   category?: { slug?: string; name?: string } | null;
   [key: string]: unknown;
 }

@@ -1,0 +1,236 @@
+// npm run bench: size and start-up speed of the app beside a framework-only skeleton and a bare
+// page, all built and measured in this one run. Prints a table and the budget lines; exits 1 when
+// a budget is missed. BENCH_RUNS sets the number of cold starts per variant (median is reported).
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchChromium } from '../e2e/support/chromium';
+import { ShopApi, type ApiProduct } from '../e2e/support/shop_api';
+import { REPO_ROOT, ShopServer } from '../e2e/support/shop_server';
+import { serveStatic, type StaticSite } from '../e2e/support/static_server';
+import { expoExport } from '../e2e/support/web_export';
+import type { HomeMarkers } from './home_ready_probe';
+import { coldStart, searchTyping, startPattern } from './page_runs';
+import { hermesBundle, webInitialJs } from './sizes';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const BUDGET = 1.25;
+const OUT = join(REPO_ROOT, 'bench/out');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  const line = (r: string[]) => `| ${r.map((cell, c) => cell.padEnd(widths[c]!)).join(' | ')} |`;
+  return [
+    line(rows[0]!),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+async function markersFrom(api: ShopApi): Promise<HomeMarkers> {
+  const [categories, featured, deals, arrivals] = await Promise.all([
+    api.categories(),
+    api.list('featured'),
+    api.list('deals'),
+    api.list('new-arrivals'),
+  ]);
+  const firsts = [featured[0], deals[0], arrivals[0]].filter((p): p is ApiProduct => !!p);
+  return {
+    texts: [
+      'ZelvoraShop',
+      'Интернет-магазин',
+      'Категории',
+      'Лидеры продаж',
+      'Горячие скидки 🔥',
+      'Новинки',
+      ...(categories[0] ? [categories[0].name] : []),
+      ...firsts.map((p) => p.name),
+    ],
+    withPicture: firsts.filter((p) => p.images?.[0] ?? p.primary_image).map((p) => p.name),
+  };
+}
+
+/** A 10-character search word whose shorter prefixes find other products than the whole word. */
+async function searchWord(api: ShopApi): Promise<{ word: string; names: string[] }> {
+  const all = await api.products({ sort: 'name', order: 'asc', per_page: '50' });
+  const words = [...new Set(all.flatMap((p) => p.name.split(/\s+/)))].filter((w) => w.length >= 10);
+  const pick = words[0] ?? all.map((p) => p.name.replace(/\s+/g, ' ')).find((n) => n.length >= 10);
+  const word = (pick ?? 'ноутбук ас').slice(0, 10);
+  const names = new Set<string>();
+  for (let n = 2; n <= word.length; n++) {
+    const found = await api.call<{ data: ApiProduct[] }>(
+      'GET',
+      `/products?search=${encodeURIComponent(word.slice(0, n))}`,
+    );
+    for (const p of found.data) names.add(p.name);
+  }
+  return { word, names: [...names] };
+}
+
+async function main(): Promise<void> {
+  const server = new ShopServer();
+  const sites: StaticSite[] = [];
+  const started = Date.now();
+  await server.start();
+  try {
+    rmSync(OUT, { recursive: true, force: true });
+    mkdirSync(OUT, { recursive: true });
+    const env = { EXPO_PUBLIC_API_ORIGIN: server.origin };
+    const skeletonRoot = join(REPO_ROOT, 'bench/skeleton');
+    const dir = (name: string) => join(OUT, name);
+
+    console.log('building: app and skeleton, web and android ...');
+    await Promise.all([
+      expoExport({ platform: 'web', outDir: dir('app-web'), env }),
+      expoExport({ platform: 'web', outDir: dir('skeleton-web'), env, projectRoot: skeletonRoot }),
+    ]);
+    await Promise.all([
+      expoExport({ platform: 'android', outDir: dir('app-android'), env }),
+      expoExport({
+        platform: 'android',
+        outDir: dir('skeleton-android'),
+        env,
+        projectRoot: skeletonRoot,
+      }),
+    ]);
+    const appWeb = webInitialJs(dir('app-web'));
+    const skeletonWeb = webInitialJs(dir('skeleton-web'));
+    const appHermes = hermesBundle(dir('app-android'));
+    const skeletonHermes = hermesBundle(dir('skeleton-android'));
+
+    const app = await serveStatic(dir('app-web'));
+    const skeleton = await serveStatic(dir('skeleton-web'));
+    const bare = await serveStatic(join(REPO_ROOT, 'bench/bare'));
+    sites.push(app, skeleton, bare);
+    const urls = {
+      app: app.url,
+      skeleton: skeleton.url,
+      bare: `${bare.url}/index.html?api=${encodeURIComponent(server.origin)}`,
+    };
+
+    const api = new ShopApi(server.origin);
+    const markers = await markersFrom(api);
+    const browser = await launchChromium();
+    const times: Record<keyof typeof urls, number[]> = { app: [], skeleton: [], bare: [] };
+    let pattern;
+    let typing;
+    try {
+      console.log(`cold starts: ${RUNS} per variant (plus one warm-up), CPU slowed 4x ...`);
+      for (let run = 0; run <= RUNS; run++) {
+        for (const variant of Object.keys(urls) as (keyof typeof urls)[]) {
+          const t = await coldStart(browser, urls[variant], markers);
+          if (run > 0) times[variant].push(t);
+        }
+      }
+      pattern = await startPattern(browser, urls.app, markers);
+      const { word, names } = await searchWord(api);
+      typing = await searchTyping(browser, urls.app, word, names);
+    } finally {
+      await browser.close();
+    }
+
+    const start = {
+      app: median(times.app),
+      skeleton: median(times.skeleton),
+      bare: median(times.bare),
+    };
+    console.log('');
+    console.log(
+      table([
+        ['figure', 'app', 'skeleton', 'bare page', 'app ÷ skeleton', 'app ÷ bare'],
+        [
+          'web initial JS, raw',
+          kb(appWeb.raw),
+          kb(skeletonWeb.raw),
+          '—',
+          ratio(appWeb.raw, skeletonWeb.raw),
+          '—',
+        ],
+        [
+          'web initial JS, gzip',
+          kb(appWeb.gzip),
+          kb(skeletonWeb.gzip),
+          '—',
+          ratio(appWeb.gzip, skeletonWeb.gzip),
+          '—',
+        ],
+        [
+          'Android Hermes bundle',
+          kb(appHermes),
+          kb(skeletonHermes),
+          '—',
+          ratio(appHermes, skeletonHermes),
+          '—',
+        ],
+        [
+          `cold start to home content (median of ${RUNS})`,
+          ms(start.app),
+          ms(start.skeleton),
+          ms(start.bare),
+          ratio(start.app, start.skeleton),
+          ratio(start.app, start.bare),
+        ],
+      ]),
+    );
+    console.log(
+      `\ncold starts (ms): app ${times.app.map((t) => t.toFixed(0)).join(', ')}; skeleton ${times.skeleton
+        .map((t) => t.toFixed(0))
+        .join(', ')}; bare ${times.bare.map((t) => t.toFixed(0)).join(', ')}`,
+    );
+    console.log(`start requests: ${pattern.catalogue.join(', ')}`);
+    console.log(
+      `search typing of "${typing.word}" (${typing.word.length} characters): ${typing.sent} requests sent, ` +
+        `${typing.aborted} aborted, ${typing.drawn} answer(s) drawn`,
+    );
+
+    const checks: [string, boolean][] = [
+      [
+        `web JS gzip ≤ ${BUDGET} × skeleton (${ratio(appWeb.gzip, skeletonWeb.gzip)})`,
+        appWeb.gzip <= BUDGET * skeletonWeb.gzip,
+      ],
+      [
+        `Hermes bundle ≤ ${BUDGET} × skeleton (${ratio(appHermes, skeletonHermes)})`,
+        appHermes <= BUDGET * skeletonHermes,
+      ],
+      [
+        `cold start ≤ ${BUDGET} × skeleton (${ratio(start.app, start.skeleton)})`,
+        start.app <= BUDGET * start.skeleton,
+      ],
+      [
+        'start: the four catalogue requests all in flight before the first answer',
+        pattern.allInFlightBeforeFirstAnswer,
+      ],
+      [
+        `start: no duplicate requests${pattern.duplicates.length ? ` (${pattern.duplicates.join(', ')})` : ''}`,
+        pattern.duplicates.length === 0,
+      ],
+      [
+        `start: no cart request without a token (${pattern.cartRequests})`,
+        pattern.cartRequests === 0,
+      ],
+      [`search typing: one answer drawn (${typing.drawn})`, typing.drawn === 1],
+    ];
+    console.log('');
+    for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
+    console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
+  } finally {
+    for (const site of sites) await site.close();
+    await server.dispose();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
