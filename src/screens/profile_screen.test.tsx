@@ -114,6 +114,26 @@ describe('sign-in page', () => {
     expect(registerForm().getByLabelText('Имя')).toBeOnTheScreen();
   });
 
+  it('lets keyboard focus reach only the shown form', async () => {
+    await renderProfile();
+    // tabIndex of every stop of a form: its fields, the eye button and the submit button
+    const stops = (testID: string) =>
+      screen
+        .getByTestId(testID, { includeHiddenElements: true })
+        .findAll(
+          (n) =>
+            typeof n.type === 'string' &&
+            ((n.type as string) === 'TextInput' ||
+              (n.props.onClick !== undefined && n.props.focusable !== false)),
+        )
+        .map((n) => n.props.tabIndex as number | undefined);
+    expect(stops('login-form')).toEqual([undefined, undefined, undefined, undefined]);
+    expect(stops('register-form')).toEqual([-1, -1, -1, -1, -1]);
+    selectSignInTab('Регистрация');
+    expect(stops('login-form')).toEqual([-1, -1, -1, -1]);
+    expect(stops('register-form')).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
   it('follows a swipe of the tab view', async () => {
     await renderProfile();
     fireEvent(screen.UNSAFE_getByType(require('react-native-pager-view').default), 'pageSelected', {

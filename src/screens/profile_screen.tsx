@@ -228,13 +228,16 @@ function SignInTabs(props: {
         navigationState={{ index: props.index, routes: tabRoutes }}
         onIndexChange={props.onIndexChange}
         renderTabBar={() => null}
-        renderScene={({ route }) =>
-          route.key === 'login' ? (
-            <LoginForm auth={props.auth} />
+        renderScene={({ route }) => {
+          // Only the shown form takes keyboard focus: tabbing into the other one would slide it
+          // into view under the wrong selected tab.
+          const active = tabRoutes[props.index]?.key === route.key;
+          return route.key === 'login' ? (
+            <LoginForm auth={props.auth} active={active} />
           ) : (
-            <RegisterForm auth={props.auth} />
-          )
-        }
+            <RegisterForm auth={props.auth} active={active} />
+          );
+        }}
         initialLayout={{ width: Math.min(width, 600) - 2 * PAGE_PADDING }}
       />
     </View>
@@ -242,7 +245,7 @@ function SignInTabs(props: {
 }
 
 /** The sign-in form of the "Войти" tab. */
-function LoginForm({ auth }: { auth: AuthProvider }) {
+function LoginForm({ auth, active }: { auth: AuthProvider; active: boolean }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -263,6 +266,7 @@ function LoginForm({ auth }: { auth: AuthProvider }) {
   return (
     <View style={styles.form} testID="login-form">
       <AuthTextField
+        tabbable={active}
         label="Email"
         icon="email-outline"
         keyboardType="email-address"
@@ -270,6 +274,7 @@ function LoginForm({ auth }: { auth: AuthProvider }) {
         onChangeText={setEmail}
       />
       <AuthTextField
+        tabbable={active}
         label="Пароль"
         icon="lock-outline"
         value={password}
@@ -281,13 +286,20 @@ function LoginForm({ auth }: { auth: AuthProvider }) {
           {error}
         </Text>
       ) : null}
-      <AuthSubmitButton label="Войти" busy={busy} onPress={submit} height={48} fontSize={16} />
+      <AuthSubmitButton
+        label="Войти"
+        busy={busy}
+        onPress={submit}
+        height={48}
+        fontSize={16}
+        tabbable={active}
+      />
     </View>
   );
 }
 
 /** The registration form of the "Регистрация" tab. */
-function RegisterForm({ auth }: { auth: AuthProvider }) {
+function RegisterForm({ auth, active }: { auth: AuthProvider; active: boolean }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -314,8 +326,15 @@ function RegisterForm({ auth }: { auth: AuthProvider }) {
 
   return (
     <View style={styles.form} testID="register-form">
-      <AuthTextField label="Имя" icon="account-outline" value={name} onChangeText={setName} />
       <AuthTextField
+        tabbable={active}
+        label="Имя"
+        icon="account-outline"
+        value={name}
+        onChangeText={setName}
+      />
+      <AuthTextField
+        tabbable={active}
         label="Email"
         icon="email-outline"
         keyboardType="email-address"
@@ -323,6 +342,7 @@ function RegisterForm({ auth }: { auth: AuthProvider }) {
         onChangeText={setEmail}
       />
       <AuthTextField
+        tabbable={active}
         label="Пароль"
         icon="lock-outline"
         value={password}
@@ -340,6 +360,7 @@ function RegisterForm({ auth }: { auth: AuthProvider }) {
         onPress={submit}
         height={48}
         fontSize={15}
+        tabbable={active}
       />
     </View>
   );

@@ -10,6 +10,8 @@ export interface AuthSubmitButtonProps {
   onPress: () => void;
   height: number;
   fontSize: number;
+  /** False keeps the button out of the keyboard's focus order (a hidden tab). */
+  tabbable?: boolean;
 }
 
 /** Full-width flat accent button; while busy it shows a white spinner in place of its label. */
@@ -19,11 +21,13 @@ export function AuthSubmitButton({
   onPress,
   height,
   fontSize,
+  tabbable = true,
 }: AuthSubmitButtonProps) {
   return (
     <TouchableRipple
       onPress={onPress}
       disabled={busy}
+      tabIndex={tabbable ? undefined : -1}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}

@@ -13,6 +13,8 @@ export interface AuthTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** Present for a password field: whether its text is hidden and how to flip that. */
   secret?: { hidden: boolean; onToggle: () => void };
+  /** False keeps the field and its eye button out of the keyboard's focus order (a hidden tab). */
+  tabbable?: boolean;
   testID?: string;
 }
 
@@ -38,9 +40,11 @@ export function AuthTextField({
   icon,
   keyboardType = 'default',
   secret,
+  tabbable = true,
   testID,
 }: AuthTextFieldProps) {
   const isEmail = keyboardType === 'email-address';
+  const tabIndex = tabbable ? undefined : -1;
   return (
     <TextInput
       mode="outlined"
@@ -59,6 +63,7 @@ export function AuthTextField({
       outlineStyle={styles.outline}
       style={styles.input}
       theme={fieldTheme}
+      tabIndex={tabIndex}
       testID={testID}
       left={<TextInput.Icon icon={icon} color={palette.textMuted} size={20} {...decorativeIcon} />}
       right={
@@ -69,6 +74,7 @@ export function AuthTextField({
             size={20}
             onPress={secret.onToggle}
             forceTextInputFocus={false}
+            tabIndex={tabIndex}
             accessibilityRole="button"
             accessibilityLabel={secret.hidden ? 'Показать пароль' : 'Скрыть пароль'}
           />
