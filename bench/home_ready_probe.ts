@@ -9,7 +9,8 @@ export interface HomeMarkers {
 // helpers that the TypeScript loader adds to functions of this process.
 const PROBE = String.raw`(markers) => {
   // Records window.__homeReadyAt (ms since navigation start) the first time every marker is
-  // drawn; checks at most once per frame after a DOM change or a picture load.
+  // drawn, and window.__homeTextsAt when the texts alone were; checks at most once per frame
+  // after a DOM change or a picture load.
   let scheduled = false;
   const pictureNear = (node) => {
     let el = node.parentElement;
@@ -25,6 +26,7 @@ const PROBE = String.raw`(markers) => {
     if (!document.body) return false;
     const all = document.body.textContent || '';
     if (!markers.texts.every((t) => all.includes(t))) return false;
+    if (window.__homeTextsAt === undefined) window.__homeTextsAt = performance.now();
     if (markers.withPicture.length === 0) return true;
     const nodes = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

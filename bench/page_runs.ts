@@ -15,12 +15,22 @@ async function throttledPage(browser: Browser): Promise<{ page: Page; close(): P
   return { page, close: () => context.close() };
 }
 
-/** Milliseconds from navigation start until the home content is drawn. */
+export interface ColdStart {
+  /** Texts and first pictures drawn: the figure the budget is about. */
+  ready: number;
+  /** The texts alone drawn (pictures may still be on their way). */
+  texts: number;
+  /** The app's JS downloaded and its first frame painted. */
+  scriptLoaded: number;
+  firstPaint: number;
+}
+
+/** Milliseconds from navigation start until the home content is drawn, with milestones. */
 export async function coldStart(
   browser: Browser,
   url: string,
   markers: HomeMarkers,
-): Promise<number> {
+): Promise<ColdStart> {
   const { page, close } = await throttledPage(browser);
   try {
     await page.addInitScript({ content: homeReadyScript(markers) });
@@ -30,7 +40,15 @@ export async function coldStart(
         timeout: LOAD_TIMEOUT_MS,
         polling: 250,
       });
-      return Number(await handle.jsonValue());
+      const ready = Number(await handle.jsonValue());
+      const marks = (await page.evaluate(`(() => {
+        const script = performance.getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script')
+          .reduce((end, e) => Math.max(end, e.responseEnd), 0);
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return { texts: window.__homeTextsAt, scriptLoaded: script, firstPaint: paint ? paint.startTime : 0 };
+      })()`)) as Omit<ColdStart, 'ready'>;
+      return { ready, ...marks };
     } catch (error) {
       const missing = await page.evaluate(({ texts, withPicture }) => {
         const body = document.body?.textContent ?? '';

@@ -10,12 +10,14 @@ import { REPO_ROOT, ShopServer } from '../e2e/support/shop_server';
 import { serveStatic, type StaticSite } from '../e2e/support/static_server';
 import { expoExport } from '../e2e/support/web_export';
 import type { HomeMarkers } from './home_ready_probe';
-import { coldStart, searchTyping, startPattern } from './page_runs';
+import { coldStart, searchTyping, startPattern, type ColdStart } from './page_runs';
 import { hermesBundle, webInitialJs } from './sizes';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const BUDGET = 1.25;
 const OUT = join(REPO_ROOT, 'bench/out');
+// Another checkout of the app to measure (to try a change without touching this tree).
+const APP_ROOT = process.env.BENCH_APP_ROOT ?? REPO_ROOT;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -91,11 +93,11 @@ async function main(): Promise<void> {
 
     console.log('building: app and skeleton, web and android ...');
     await Promise.all([
-      expoExport({ platform: 'web', outDir: dir('app-web'), env }),
+      expoExport({ platform: 'web', outDir: dir('app-web'), env, projectRoot: APP_ROOT }),
       expoExport({ platform: 'web', outDir: dir('skeleton-web'), env, projectRoot: skeletonRoot }),
     ]);
     await Promise.all([
-      expoExport({ platform: 'android', outDir: dir('app-android'), env }),
+      expoExport({ platform: 'android', outDir: dir('app-android'), env, projectRoot: APP_ROOT }),
       expoExport({
         platform: 'android',
         outDir: dir('skeleton-android'),
@@ -121,7 +123,7 @@ async function main(): Promise<void> {
     const api = new ShopApi(server.origin);
     const markers = await markersFrom(api);
     const browser = await launchChromium();
-    const times: Record<keyof typeof urls, number[]> = { app: [], skeleton: [], bare: [] };
+    const times: Record<keyof typeof urls, ColdStart[]> = { app: [], skeleton: [], bare: [] };
     let pattern;
     let typing;
     try {
@@ -139,11 +141,21 @@ async function main(): Promise<void> {
       await browser.close();
     }
 
+    const mid = (variant: keyof typeof urls, key: keyof ColdStart) =>
+      median(times[variant].map((t) => t[key]));
     const start = {
-      app: median(times.app),
-      skeleton: median(times.skeleton),
-      bare: median(times.bare),
+      app: mid('app', 'ready'),
+      skeleton: mid('skeleton', 'ready'),
+      bare: mid('bare', 'ready'),
     };
+    const milestone = (label: string, key: keyof ColdStart) => [
+      `  ${label}`,
+      ms(mid('app', key)),
+      ms(mid('skeleton', key)),
+      ms(mid('bare', key)),
+      ratio(mid('app', key), mid('skeleton', key)),
+      ratio(mid('app', key), mid('bare', key)),
+    ];
     console.log('');
     console.log(
       table([
@@ -180,12 +192,15 @@ async function main(): Promise<void> {
           ratio(start.app, start.skeleton),
           ratio(start.app, start.bare),
         ],
+        milestone('of which: texts drawn', 'texts'),
+        milestone('of which: JS loaded', 'scriptLoaded'),
+        milestone('of which: first paint', 'firstPaint'),
       ]),
     );
     console.log(
-      `\ncold starts (ms): app ${times.app.map((t) => t.toFixed(0)).join(', ')}; skeleton ${times.skeleton
-        .map((t) => t.toFixed(0))
-        .join(', ')}; bare ${times.bare.map((t) => t.toFixed(0)).join(', ')}`,
+      `\ncold starts (ms): app ${times.app.map((t) => t.ready.toFixed(0)).join(', ')}; skeleton ${times.skeleton
+        .map((t) => t.ready.toFixed(0))
+        .join(', ')}; bare ${times.bare.map((t) => t.ready.toFixed(0)).join(', ')}`,
     );
     console.log(`start requests: ${pattern.catalogue.join(', ')}`);
     console.log(
