@@ -167,6 +167,9 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await see(page, 'Каталог');
     const byPrice = await api.products({ sort: 'price', order: 'asc', per_page: '50' });
     const names = byPrice.map((p) => p.name);
+    // the default listing first, as the shopper sees it before reaching for the sort menu
+    const newest = await api.products({ sort: 'created_at', order: 'desc', per_page: '50' });
+    await see(page, newest[0]!.name);
 
     await button(page, 'Сортировка').click();
     for (const entry of ['Сначала новые', 'Цена: по убыванию', 'По рейтингу', 'По названию А-Я']) {
@@ -251,6 +254,11 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await page.getByLabel('Количество 4', { exact: true }).waitFor();
     await minus.click();
     await page.getByLabel('Количество 3', { exact: true }).waitFor();
+    // back to the top of the page for the picture
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -5000);
+    await see(page, `Арт: ${product.sku ?? ''}`.trim());
+    await page.waitForTimeout(300);
     await endRoad('04-product', 'product');
   });
 
@@ -335,6 +343,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await eventually(async () =>
       assert.equal((await api.cart()).items.find((i) => i.id === line.id)?.quantity, line.quantity),
     );
+    await gone(page, 'Добавлено в корзину!');
     await shot(page, '08-cart', 'cart');
 
     // swipe the first line from the right edge to the left
@@ -369,9 +378,8 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     3 * ROAD_MS,
     async () => {
       await toShell(page);
-      const products = inStock(
-        await api.products({ sort: 'price', order: 'desc', per_page: '50' }),
-      );
+      const dearest = inStock(await api.products({ sort: 'price', order: 'desc', per_page: '50' }));
+      const cheapest = inStock(await api.products({ sort: 'price', order: 'asc', per_page: '50' }));
       const methods = [
         { value: 'cash', label: 'Наличными при доставке' },
         { value: 'card', label: 'Банковская карта' },
@@ -379,7 +387,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
       ];
       for (const [i, method] of methods.entries()) {
         // the last order is a cheap one, so both delivery rules show
-        const product = i === methods.length - 1 ? products[products.length - 1]! : products[i]!;
+        const product = i === methods.length - 1 ? cheapest[0]! : dearest[i]!;
         await api.call('POST', '/cart', { product_id: product.id, quantity: 1 });
         await openTab(page, 'Главная');
         await openTab(page, 'Корзина');
@@ -446,6 +454,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     const orders = await api.orders();
     await openTab(page, 'Профиль');
     await text(page, 'Мои заказы').click();
+    await gone(page, 'Заказ успешно оформлен!');
     await see(page, String(orders[0]!.order_number));
     for (const order of orders) {
       await see(page, String(order.order_number));
