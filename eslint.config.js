@@ -18,6 +18,23 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The package root pulls in every icon set's glyph table; import the one set you draw from.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest mocks are factories that must require lazily
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
