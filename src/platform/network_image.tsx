@@ -1,8 +1,8 @@
-// Product pictures from the shop server: disk-cached, always with the shop's Host header, fitted
+// Product pictures from the shop server: disk-cached, with the shop's Host header, fitted
 // whole inside their box (never cropped), with the placeholder and error views the caller chooses.
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { settings } from '../config';
 
@@ -32,7 +32,12 @@ export function NetworkImage({
     state: 'loading',
   });
   const state: LoadState = uri === '' ? 'failed' : outcome.uri === uri ? outcome.state : 'loading';
-  const source = useMemo(() => ({ uri, headers: { Host: settings().apiHost } }), [uri]);
+  // Browsers refuse to set Host, and giving headers at all makes the web image load go through
+  // a script fetch and a blob on the main thread: there the plain address is the same request.
+  const source = useMemo(
+    () => (Platform.OS === 'web' ? { uri } : { uri, headers: { Host: settings().apiHost } }),
+    [uri],
+  );
 
   return (
     <View style={[styles.box, style]}>

@@ -203,7 +203,13 @@ function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
   const insets = useSafeAreaInsets();
   const bar = useFloatingBar(APP_BAR_HEIGHT);
 
-  const openCatalogTab = () => onSelectTab(1);
+  // Stable callbacks, so that each start-up answer redraws only the part of the page it fills.
+  const openCatalogTab = useCallback(() => onSelectTab(1), [onSelectTab]);
+  const openCategory = useCallback(
+    (category: Category) =>
+      navigation.push('Catalog', { categorySlug: category.slug, title: category.name }),
+    [navigation],
+  );
   const sections: { title: string; list: readonly Product[] }[] = [
     { title: 'Лидеры продаж', list: products.featured },
     { title: 'Горячие скидки 🔥', list: products.deals },
@@ -225,15 +231,10 @@ function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
       >
         <_Banner />
         <Text style={styles.sectionTitle}>Категории</Text>
-        <_CategoryStrip
-          categories={products.categories}
-          onOpen={(category) =>
-            navigation.push('Catalog', { categorySlug: category.slug, title: category.name })
-          }
-        />
+        <CategoryStrip categories={products.categories} onOpen={openCategory} />
         {sections.map((section) =>
           section.list.length > 0 ? (
-            <_buildSection
+            <Section
               key={section.title}
               title={section.title}
               list={section.list}
@@ -436,8 +437,8 @@ function _buildSection({
         style={styles.sectionList}
         contentContainerStyle={styles.sectionListContent}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={4}
-        windowSize={5}
+        initialNumToRender={3}
+        windowSize={3}
         getItemLayout={(_, index) => ({
           length: SECTION_SLOT,
           offset: SECTION_INSET + SECTION_SLOT * index,
@@ -453,6 +454,9 @@ function _buildSection({
     </View>
   );
 }
+
+const Section = React.memo(_buildSection);
+const CategoryStrip = React.memo(_CategoryStrip);
 
 // ---------------------------------------------------------------------------------------------
 // Search
