@@ -11,6 +11,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { AuthProvider } from './providers/auth_provider';
 import { CartProvider } from './providers/cart_provider';
 import { ProductsProvider } from './providers/products_provider';
+import { startShellLoads } from './screens/home_screen';
 import { dependent, plain, StoreRegistry, StoreScope } from './providers/store_scope';
 import { appTheme, navigationTheme } from './theme/theme';
 import { SnackbarHost } from './widgets/snackbar_host';
@@ -65,7 +66,11 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: fixed once mounted; it reads no store itself. */
 export function ZelvoraShopApp() {
-  const [registry] = useState(createAppRegistry);
+  const [registry] = useState(() => {
+    const created = createAppRegistry();
+    startShellLoads(created);
+    return created;
+  });
   return (
     <AppFrame registry={registry}>
       <StatusBar style="light" />

@@ -3,13 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CatalogScreen } from '../screens/catalog_screen';
-import { CheckoutScreen } from '../screens/checkout_screen';
 import { HomeScreen, ProductSearchPage } from '../screens/home_screen';
-import { LoginScreen } from '../screens/login_screen';
-import { OrdersScreen } from '../screens/orders_screen';
-import { ProductDetailScreen } from '../screens/product_detail_screen';
-import { SettingsScreen } from '../screens/settings_screen';
 import { palette } from '../theme/palette';
 import type { RootScreenProps, RootStackParamList } from './routes';
 
@@ -36,11 +30,32 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+// Pages pushed over the shell are loaded on their first visit: their code (and the libraries only
+// they use) then stays out of the work done before the shop's first frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const catalogScreen = (): typeof import('../screens/catalog_screen') =>
+  require('../screens/catalog_screen');
+const productDetailScreen = (): typeof import('../screens/product_detail_screen') =>
+  require('../screens/product_detail_screen');
+const checkoutScreen = () =>
+  (require('../screens/checkout_screen') as typeof import('../screens/checkout_screen'))
+    .CheckoutScreen;
+const loginScreen = () =>
+  (require('../screens/login_screen') as typeof import('../screens/login_screen')).LoginScreen;
+const ordersScreen = () =>
+  (require('../screens/orders_screen') as typeof import('../screens/orders_screen')).OrdersScreen;
+const settingsScreen = () =>
+  (require('../screens/settings_screen') as typeof import('../screens/settings_screen'))
+    .SettingsScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function CatalogRoute({ route }: RootScreenProps<'Catalog'>) {
+  const { CatalogScreen } = catalogScreen();
   return <CatalogScreen categorySlug={route.params?.categorySlug} title={route.params?.title} />;
 }
 
 function ProductDetailRoute({ route }: RootScreenProps<'ProductDetail'>) {
+  const { ProductDetailScreen } = productDetailScreen();
   // Keyed by slug: a similar product replaces the page and must start from nothing.
   return <ProductDetailScreen key={route.params.slug} slug={route.params.slug} />;
 }
@@ -59,10 +74,10 @@ export function RootNavigator() {
       <Stack.Screen name="Catalog" component={CatalogRoute} />
       <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
       <Stack.Screen name="Search" component={ProductSearchPage} options={{ animation: 'fade' }} />
-      <Stack.Screen name="Checkout" component={CheckoutScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Orders" component={OrdersScreen} />
-      <Stack.Screen name="Settings" component={SettingsScreen} />
+      <Stack.Screen name="Checkout" getComponent={checkoutScreen} />
+      <Stack.Screen name="Login" getComponent={loginScreen} />
+      <Stack.Screen name="Orders" getComponent={ordersScreen} />
+      <Stack.Screen name="Settings" getComponent={settingsScreen} />
     </Stack.Navigator>
   );
 }

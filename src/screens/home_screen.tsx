@@ -25,13 +25,10 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
 import { CartProvider } from '../providers/cart_provider';
 import { ProductsProvider } from '../providers/products_provider';
-import { useRead, useWatch } from '../providers/store_scope';
+import { useRead, useWatch, type StoreRegistry } from '../providers/store_scope';
 import { palette } from '../theme/palette';
 import { ProductCard } from '../widgets/product_card';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
-import { CartScreen } from './cart_screen';
-import { CatalogScreen } from './catalog_screen';
-import { ProfileScreen } from './profile_screen';
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -59,6 +56,44 @@ const TABS: readonly TabRoute[] = [
 
 const CART_TAB = 2;
 
+// The other tabs' pages are loaded when first opened, keeping their code out of start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const catalogScreen = (): typeof import('./catalog_screen') => require('./catalog_screen');
+const cartScreen = (): typeof import('./cart_screen') => require('./cart_screen');
+const profileScreen = (): typeof import('./profile_screen') => require('./profile_screen');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Stores whose start-up loads the app already began before its first render; the shell that
+// mounts on them takes that start as its own instead of sending the same requests again.
+const loadsBegun = new WeakSet<ProductsProvider>();
+
+function beginStartupLoads(products: ProductsProvider, cart: CartProvider, auth: AuthProvider) {
+  products.fetchCategories().catch(ignore);
+  products.fetchFeatured().catch(ignore);
+  products.fetchDeals().catch(ignore);
+  products.fetchNewArrivals().catch(ignore);
+  const hadToken = auth.isLoggedIn;
+  cart.fetchCart().catch(ignore);
+  // At a cold start the restore has not ended yet, so that load sent nothing: once it ends
+  // with a token, load the cart one time so the badge is right without opening the cart tab.
+  if (!hadToken) {
+    auth.restored.then(() => (auth.isLoggedIn ? cart.fetchCart() : undefined)).catch(ignore);
+  }
+}
+
+/**
+ * Sends the shell's start-up requests right away, so they travel while the first frame is
+ * still being built; the shell mounted next on these stores does not send them again.
+ */
+export function startShellLoads(registry: StoreRegistry): void {
+  // Lookup order matters: the catalogue store first, then the cart store (which makes the session).
+  const products = registry.lookup(ProductsProvider);
+  const cart = registry.lookup(CartProvider);
+  const auth = registry.lookup(AuthProvider);
+  loadsBegun.add(products);
+  beginStartupLoads(products, cart, auth);
+}
+
 /** The app's first page: four tabs over a bottom bar, only the selected page mounted. */
 export function HomeScreen() {
   // Lookup order matters: the catalogue store first, then the cart store (which makes the session).
@@ -72,30 +107,27 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    products.fetchCategories().catch(ignore);
-    products.fetchFeatured().catch(ignore);
-    products.fetchDeals().catch(ignore);
-    products.fetchNewArrivals().catch(ignore);
-    const hadToken = auth.isLoggedIn;
-    cart.fetchCart().catch(ignore);
-    // At a cold start the restore has not ended yet, so that load sent nothing: once it ends
-    // with a token, load the cart one time so the badge is right without opening the cart tab.
-    if (!hadToken) {
-      auth.restored.then(() => (auth.isLoggedIn ? cart.fetchCart() : undefined)).catch(ignore);
-    }
+    if (loadsBegun.delete(products)) return;
+    beginStartupLoads(products, cart, auth);
   }, [products, cart, auth]);
 
   let page: React.ReactNode;
   switch (selectedTab) {
-    case 1:
+    case 1: {
+      const { CatalogScreen } = catalogScreen();
       page = <CatalogScreen />;
       break;
-    case 2:
+    }
+    case 2: {
+      const { CartScreen } = cartScreen();
       page = <CartScreen />;
       break;
-    case 3:
+    }
+    case 3: {
+      const { ProfileScreen } = profileScreen();
       page = <ProfileScreen />;
       break;
+    }
     default:
       page = <HomePage onSelectTab={setSelectedTab} />;
   }
