@@ -203,7 +203,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await endRoad('03-catalogue-search');
   });
 
-  road('product page: gallery thumbnails, quantity, specifications', async () => {
+  road('product page: gallery thumbnails, quantity, specs table', async () => {
     const all = await api.products({ sort: 'created_at', order: 'desc', per_page: '50' });
     let product: ApiProduct | undefined;
     for (const candidate of inStock(all).slice(0, 30)) {

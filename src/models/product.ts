@@ -150,7 +150,7 @@ export class Product {
   readonly oldPrice: number | null;
   readonly stock: number;
   /**
-   * Specification name → value, in the server's key order. Values keep their JSON form, so
+   * Characteristic name → value, in the server's key order. Values keep their JSON form, so
    * `literalText(value)` gives the text as the server wrote it ("2.0" stays "2.0").
    */
   readonly specs: ReadonlyMap<string, JsonValue> | null;

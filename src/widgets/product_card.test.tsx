@@ -76,7 +76,7 @@ describe('ProductCard derived texts', () => {
     ['literal values', '{"10":true,"2":null,"z":false}', 'true | null | false'],
     ['an empty map', '{}', ''],
     ['no map', 'null', ''],
-  ])('specifications line for %s', (_, specs, expected) => {
+  ])('specs line for %s', (_, specs, expected) => {
     const json = JSON.stringify(productJson(1)).replace(/}$/, `,"specs":${specs}}`);
     const { parseJson } = jest.requireActual('../models/json') as typeof import('../models/json');
     expect(_getSpecsLine(Product.fromJson(parseJson(json)))).toBe(expected);
@@ -105,7 +105,7 @@ describe('ProductCard tile', () => {
     expect(screen.queryByText(/^-\d+%$/)).toBeNull();
   });
 
-  it('shows the brand in upper case, the name and the specifications', () => {
+  it('shows the brand in upper case, the name and the specs line', () => {
     renderCard({ specs: { cpu: 'Ryzen 5' } });
     expect(screen.getByText('ZELVO')).toBeTruthy();
     expect(screen.getByText('Товар 1')).toBeTruthy();

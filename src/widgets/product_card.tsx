@@ -21,7 +21,7 @@ export function _getImageUrl(product: Product): string {
   return productImageUrl(product);
 }
 
-/** The values of the first three specifications, in the server's key order, joined by " | ". */
+/** The values of the first three specs, in the server's key order, joined by " | ". */
 export function _getSpecsLine(product: Product): string {
   if (!product.specs || product.specs.size === 0) return '';
   const values: string[] = [];
