@@ -139,6 +139,28 @@ describe('CatalogScreen filters', () => {
     await waitFor(() => expect(listingQueries()).toEqual([DEFAULT_QUERY, query]));
   });
 
+  // The pop-up runs a fade of its own when it is created closed and again after each close; a tap
+  // that lands during one must still open it (a shopper taps sort as soon as the tab appears).
+  it.each([
+    ['as soon as the page is drawn', async () => {}],
+    [
+      'right after a choice closed it',
+      async () => {
+        await screen.findByText('Товар 1');
+        fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
+        fireEvent.press(await screen.findByRole('menuitem', { name: 'По рейтингу' }));
+      },
+    ],
+  ])('a sort tap %s opens the menu', async (_, before) => {
+    renderAsTab();
+    await before();
+    fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
+    await settle(40); // past the fade
+    expect(screen.getByRole('menuitem', { name: 'По названию А-Я' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'По названию А-Я' }));
+    await waitFor(() => expect(listingQueries()).toContain('sort=name&order=asc&per_page=50'));
+  });
+
   it('chips reload with their category, "Все" without, and a second tap loads again', async () => {
     renderAsTab();
     await screen.findByText('Товар 1');

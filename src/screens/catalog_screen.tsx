@@ -124,7 +124,10 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
           />
         ) : null}
         <Appbar.Content title={title ?? 'Каталог'} titleStyle={styles.title} />
+        {/* A fresh pop-up per open/close: one created closed, or just closed, runs a fade whose end
+            unmounts it, and a tap during that fade left it "open" yet never drawn, and dead. */}
         <Menu
+          key={menuOpen ? 'sort-open' : 'sort-closed'}
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           contentStyle={styles.menu}
