@@ -28,6 +28,7 @@ import { ProductsProvider } from '../providers/products_provider';
 import { useRead, useWatch, type StoreRegistry } from '../providers/store_scope';
 import { palette } from '../theme/palette';
 import { ProductCard } from '../widgets/product_card';
+import { ProgressSpinner } from '../widgets/progress_spinner';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -384,7 +385,7 @@ function _CategoryStrip({
   if (categories.length === 0) {
     return (
       <View style={styles.categoriesLoading}>
-        <ActivityIndicator size="small" color={palette.accent} accessibilityLabel="Загрузка" />
+        <ProgressSpinner color={palette.accent} accessibilityLabel="Загрузка" />
       </View>
     );
   }

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { formatPrice } from '../format/price';
 import { productImageUrl } from '../format/image_url';
@@ -13,6 +12,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { NetworkImage } from '../platform/network_image';
 import { palette } from '../theme/palette';
 import { useAddToCart } from './add_to_cart';
+import { ProgressSpinner } from './progress_spinner';
 
 const SUCCESS_MS = 1000;
 
@@ -62,7 +62,7 @@ export function ProductCard({ product }: { product: Product }) {
             <NetworkImage
               uri={url}
               style={styles.image}
-              placeholder={<ActivityIndicator size="small" color={palette.accent} />}
+              placeholder={<ProgressSpinner color={palette.accent} />}
               errorView={<MaterialIcons name="computer" size={48} color={palette.outline} />}
             />
           )}
