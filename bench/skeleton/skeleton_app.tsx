@@ -1,15 +1,16 @@
 // Framework-only baseline for the benchmark: the app's frame (gestures, safe areas, the store
 // facility, paper, the navigation stack) around one screen that makes the same four start-up
-// requests and draws their items as plain text, with each section's first picture.
+// requests and draws their items as plain text, with each section's first picture (through the
+// app's own picture element, so both pay the same for pictures).
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, MD3DarkTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NetworkImage } from '../../src/platform/network_image';
 import { ChangeNotifier } from '../../src/providers/change_notifier';
 import { plain, StoreScope, useRead, useWatch } from '../../src/providers/store_scope';
 
@@ -67,7 +68,7 @@ function Section({ title, items }: { title: string; items: Item[] }) {
       <Text style={styles.title}>{title}</Text>
       {first ? (
         <View>
-          <Image source={{ uri: first, headers: { Host: HEADERS.Host } }} style={styles.image} />
+          <NetworkImage uri={first} style={styles.image} />
         </View>
       ) : null}
       {items.map((item, i) => (
