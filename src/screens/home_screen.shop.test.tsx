@@ -82,8 +82,8 @@ it('signed in as the demo account, the badge follows the server count', async ()
   await screen.findByText('Лидеры продаж', undefined, { timeout: 10_000 });
   const item = registry.lookup(ProductsProvider).featured.find((p) => p.stock >= 3)!;
   await act(() => cart.addToCart(item.id, 3));
-  const [badge] = await screen.findAllByTestId('cart-badge');
-  expect(within(badge!).getByText(String(cart.count))).toBeTruthy();
+  const badge = await screen.findByTestId('cart-badge');
+  expect(within(badge).getByText(String(cart.count))).toBeTruthy();
   expect(cart.count).toBe(3);
   await act(() => cart.clearCart());
   expect(screen.queryAllByTestId('cart-badge')).toHaveLength(0);

@@ -106,10 +106,9 @@ describe('shell start-up', () => {
     let count = 12;
     server.route('GET', '/api/v1/cart', () => ({ body: { items: [], subtotal: '0.00', count } }));
     const { registry } = renderApp();
-    // The bar draws each icon twice (selected and unselected, cross-faded): so is the badge.
-    const [badge] = await screen.findAllByTestId('cart-badge');
-    expect(within(badge!).getByText('12')).toBeTruthy();
-    expect(StyleSheet.flatten(badge!.props.style).backgroundColor).toBe(palette.accent);
+    const badge = await screen.findByTestId('cart-badge');
+    expect(within(badge).getByText('12')).toBeTruthy();
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(palette.accent);
     const cartLoads = server.requests.filter((r) => r.path === '/api/v1/cart');
     expect(cartLoads).toHaveLength(1);
     expect(cartLoads[0]!.rawHeaders).toContainEqual(['Authorization', 'Bearer tok-12']);
@@ -130,9 +129,6 @@ describe('tabs', () => {
       selected: true,
     });
 
-    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-    });
     fireEvent.press(screen.getByRole('button', { name: 'Все: Горячие скидки 🔥' }));
     await flush();
     expect(screen.queryByText('Горячие скидки 🔥')).toBeNull();

@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, BottomNavigation, Badge, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPrice } from '../format/price';
@@ -27,6 +27,7 @@ import { CartProvider } from '../providers/cart_provider';
 import { ProductsProvider } from '../providers/products_provider';
 import { useRead, useWatch, type StoreRegistry } from '../providers/store_scope';
 import { palette } from '../theme/palette';
+import { BottomTabBar, type BarTab } from '../widgets/bottom_tab_bar';
 import { ProductCard } from '../widgets/product_card';
 import { ProgressSpinner } from '../widgets/progress_spinner';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
@@ -42,13 +43,7 @@ const ignore = () => undefined;
 // Shell
 // ---------------------------------------------------------------------------------------------
 
-interface TabRoute {
-  key: string;
-  title: string;
-  icon: IconName;
-}
-
-const TABS: readonly TabRoute[] = [
+const TABS: readonly BarTab[] = [
   { key: 'home', title: 'Главная', icon: 'home' },
   { key: 'catalog', title: 'Каталог', icon: 'grid-view' },
   { key: 'cart', title: 'Корзина', icon: 'shopping-cart' },
@@ -162,30 +157,15 @@ function ShellBar({
   }, []);
 
   return (
-    <View onLayout={onLayout} style={styles.barShadow} testID="shell-bar">
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedTab, routes: TABS as TabRoute[] }}
-        onTabPress={({ route }) => onSelect(TABS.findIndex((t) => t.key === route.key))}
-        shifting={false}
-        labeled
-        activeColor={palette.accent}
-        inactiveColor={palette.textFaint}
-        activeIndicatorStyle={styles.noIndicator}
-        style={styles.bar}
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) =>
-          route.key === 'cart' && count > 0 ? `${route.title}, ${count}` : route.title
-        }
-        renderIcon={({ route, color }) => (
-          <View>
-            <MaterialIcons name={route.icon} size={24} color={color} />
-            {route.key === TABS[CART_TAB]!.key && count > 0 ? (
-              <Badge size={16} style={styles.badge} testID="cart-badge">
-                {String(count)}
-              </Badge>
-            ) : null}
-          </View>
-        )}
+    <View style={styles.barShadow}>
+      <BottomTabBar
+        tabs={TABS}
+        selected={selectedTab}
+        onSelect={onSelect}
+        badges={{ [TABS[CART_TAB]!.key]: count }}
+        bottomInset={insets.bottom}
+        onLayout={onLayout}
+        testID="shell-bar"
       />
     </View>
   );
@@ -671,17 +651,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
-  },
-  bar: { backgroundColor: palette.surface },
-  noIndicator: { backgroundColor: 'transparent' },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -9,
-    backgroundColor: palette.accent,
-    color: palette.white,
-    fontWeight: '700',
-    fontSize: 10,
   },
 
   homeContent: { paddingBottom: 16 },

@@ -91,9 +91,6 @@ export function renderScreen(
  * (queried by role, since each label is drawn twice).
  */
 export function selectTab(label: 'Главная' | 'Каталог' | 'Корзина' | 'Профиль'): void {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
   fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label}`) }));
 }
 
