@@ -30,6 +30,7 @@ import { palette } from '../theme/palette';
 import { BottomTabBar, type BarTab } from '../widgets/bottom_tab_bar';
 import { ProductCard } from '../widgets/product_card';
 import { ProgressSpinner } from '../widgets/progress_spinner';
+import { tint } from '../widgets/tint';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -260,7 +261,8 @@ function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
       <Animated.View
         style={[styles.appBar, { top: insets.top, transform: [{ translateY: bar.translateY }] }]}
       >
-        <Appbar style={styles.appBarInner}>
+        {/* Plain views: the toolkit's bar and icon button cost more before the first frame */}
+        <View style={styles.appBarInner}>
           <View style={styles.logo}>
             <View style={styles.logoBadge}>
               <Text style={styles.logoLetter}>Z</Text>
@@ -269,14 +271,16 @@ function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
               ZelvoraShop
             </Text>
           </View>
-          <Appbar.Action
-            icon={({ size }) => (
-              <MaterialIcons name="search" size={size} color={palette.textMuted} />
-            )}
+          <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Поиск"
             onPress={() => navigation.push('Search')}
-          />
-        </Appbar>
+            android_ripple={actionRipple}
+            style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+          >
+            <MaterialIcons name="search" size={24} color={palette.textMuted} />
+          </Pressable>
+        </View>
       </Animated.View>
     </View>
   );
@@ -452,6 +456,9 @@ function _buildSection({
         showsHorizontalScrollIndicator={false}
         initialNumToRender={3}
         windowSize={3}
+        // the cards beyond the screen's edge come a couple at a time, so that the pictures and
+        // the other sections' answers on their way are not held up behind them
+        maxToRenderPerBatch={2}
         getItemLayout={(_, index) => ({
           length: SECTION_SLOT,
           offset: SECTION_INSET + SECTION_SLOT * index,
@@ -637,6 +644,8 @@ function _SearchRow({ product, onPress }: { product: Product; onPress: () => voi
   );
 }
 
+const actionRipple = { color: tint(palette.textMuted, 0.12), borderless: true, radius: 20 };
+
 // The search field has neither border nor fill, also when the browser focuses it.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
@@ -664,10 +673,20 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', left: 0, right: 0, height: APP_BAR_HEIGHT },
   appBarInner: {
     height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
     backgroundColor: palette.surface,
-    elevation: 0,
-    justifyContent: 'space-between',
   },
+  action: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionPressed: { backgroundColor: tint(palette.textMuted, 0.12) },
   logo: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, flex: 1 },
   logoBadge: {
     width: 32,
