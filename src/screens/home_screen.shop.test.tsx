@@ -45,6 +45,8 @@ it('fills the home page from the shop: every category tile, wrapping colours, th
     .map((h) => h.props.children)
     .filter((t) => t !== 'ZelvoraShop');
   expect(order).toEqual(['Лидеры продаж', 'Горячие скидки 🔥', 'Новинки']);
+  // the tiles past the screen's edge follow a moment later
+  await screen.findByTestId('category-tile-14');
   const colour = (i: number) =>
     StyleSheet.flatten(screen.getByTestId(`category-tile-${i}`).props.style).backgroundColor;
   expect(colour(14)).toBe(colour(0));

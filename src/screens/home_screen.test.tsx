@@ -10,6 +10,7 @@ import { overrideSettingsForTests } from '../config';
 import { parseJson } from '../models/json';
 import { Product } from '../models/product';
 import { setDebugLogSink } from '../platform/debug_log';
+import * as networkImage from '../platform/network_image';
 import { CartProvider } from '../providers/cart_provider';
 import { palette } from '../theme/palette';
 import { _ProductSearchDelegate, categoryStyle } from './home_screen';
@@ -88,6 +89,30 @@ describe('shell start-up', () => {
     // The failed categories keep the progress indicator; the page shows no error.
     expect(screen.getByText('Категории')).toBeTruthy();
     expect(screen.getAllByLabelText('Загрузка').length).toBeGreaterThan(0);
+  });
+
+  it('asks for the first three pictures of each section as soon as its list arrives', async () => {
+    const prefetch = jest.spyOn(networkImage, 'prefetchPictures');
+    const withPicture = (id: number) =>
+      product(id, { images: [{ id, path: `/storage/p${id}.png`, is_primary: true }] });
+    const hold = deferred();
+    server.route('GET', HOME_LISTS.categories, { wait: hold.promise, body: categories(2) });
+    server.route('GET', HOME_LISTS.featured, { body: [1, 2, 3, 4].map(withPicture) });
+    server.route('GET', HOME_LISTS.deals, { body: [product(5), withPicture(6)] });
+    server.route('GET', HOME_LISTS.newArrivals, { status: 500, body: {} });
+    try {
+      renderApp();
+      await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(3));
+      const asked = prefetch.mock.calls
+        .map(([uris]) => uris.map((u) => u.replace(/.*\//, '')))
+        .filter((uris) => uris.length > 0);
+      // a product without pictures (and the failed list) asks for nothing; the categories are
+      // still on their way
+      expect(asked.sort()).toEqual([['', 'p6.png'], ['p1.png', 'p2.png', 'p3.png']]);
+    } finally {
+      hold.resolve();
+      prefetch.mockRestore();
+    }
   });
 
   it('makes the loads once for the life of the shell, not again on tab switches', async () => {

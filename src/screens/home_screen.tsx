@@ -11,6 +11,7 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,9 +20,11 @@ import {
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { productImageUrl } from '../format/image_url';
 import { formatPrice } from '../format/price';
 import type { Category, Product } from '../models/product';
 import type { RootStackParamList } from '../navigation/routes';
+import { prefetchPictures } from '../platform/network_image';
 import { AuthProvider } from '../providers/auth_provider';
 import { CartProvider } from '../providers/cart_provider';
 import { ProductsProvider } from '../providers/products_provider';
@@ -64,11 +67,27 @@ const profileScreen = (): typeof import('./profile_screen') => require('./profil
 // mounts on them takes that start as its own instead of sending the same requests again.
 const loadsBegun = new WeakSet<ProductsProvider>();
 
+// Each section draws this many cards first; their pictures are asked for as soon as the list
+// arrives, while the page is still being drawn.
+const FIRST_CARDS = 3;
+
+const prefetchFirstPictures = (list: readonly Product[]) =>
+  prefetchPictures(list.slice(0, FIRST_CARDS).map(productImageUrl));
+
 function beginStartupLoads(products: ProductsProvider, cart: CartProvider, auth: AuthProvider) {
   products.fetchCategories().catch(ignore);
-  products.fetchFeatured().catch(ignore);
-  products.fetchDeals().catch(ignore);
-  products.fetchNewArrivals().catch(ignore);
+  products
+    .fetchFeatured()
+    .then(() => prefetchFirstPictures(products.featured))
+    .catch(ignore);
+  products
+    .fetchDeals()
+    .then(() => prefetchFirstPictures(products.deals))
+    .catch(ignore);
+  products
+    .fetchNewArrivals()
+    .then(() => prefetchFirstPictures(products.newArrivals))
+    .catch(ignore);
   const hadToken = auth.isLoggedIn;
   cart.fetchCart().catch(ignore);
   // At a cold start the restore has not ended yet, so that load sent nothing: once it ends
@@ -216,6 +235,7 @@ function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const bar = useFloatingBar(APP_BAR_HEIGHT);
+  const tilesShown = useTilesShown(products.categories.length);
 
   // Stable callbacks, so that each start-up answer redraws only the part of the page it fills.
   const openCatalogTab = useCallback(() => onSelectTab(1), [onSelectTab]);
@@ -245,7 +265,7 @@ function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
       >
         <_Banner />
         <Text style={styles.sectionTitle}>Категории</Text>
-        <CategoryStrip categories={products.categories} onOpen={openCategory} />
+        <CategoryStrip categories={products.categories} onOpen={openCategory} shown={tilesShown} />
         {sections.map((section) =>
           section.list.length > 0 ? (
             <Section
@@ -362,9 +382,12 @@ function _Banner() {
 function _CategoryStrip({
   categories,
   onOpen,
+  shown,
 }: {
   categories: readonly Category[];
   onOpen: (category: Category) => void;
+  /** How many of the tiles to draw. */
+  shown: number;
 }) {
   if (categories.length === 0) {
     return (
@@ -373,7 +396,8 @@ function _CategoryStrip({
       </View>
     );
   }
-  // A strip of a few dozen tiles at most: drawn whole, so every tile keeps its row colour.
+  // A strip of a few dozen tiles at most: drawn whole (the tiles past the screen's edge a moment
+  // after the first ones), so every tile keeps its row colour.
   return (
     <ScrollView
       horizontal
@@ -381,7 +405,7 @@ function _CategoryStrip({
       contentContainerStyle={styles.categoryStripContent}
       showsHorizontalScrollIndicator={false}
     >
-      {categories.map((category, index) => (
+      {categories.slice(0, shown).map((category, index) => (
         <_CategoryTile
           key={`${category.id}-${index}`}
           category={category}
@@ -391,6 +415,25 @@ function _CategoryStrip({
       ))}
     </ScrollView>
   );
+}
+
+const TILE_SLOT = 88;
+const MORE_TILES_AFTER_MS = 300;
+
+/**
+ * How many tiles to draw: at first those that fit on the screen (and one more), the rest once the
+ * first frame with the home page's answers has had its turn.
+ */
+function useTilesShown(total: number): number {
+  const { width } = useWindowDimensions();
+  const [all, setAll] = useState(false);
+  const first = Math.ceil(width / TILE_SLOT) + 1;
+  useEffect(() => {
+    if (all || total <= first) return;
+    const timer = setTimeout(() => setAll(true), MORE_TILES_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [all, total, first]);
+  return all ? total : Math.min(total, first);
 }
 
 function _CategoryTile({
@@ -454,11 +497,13 @@ function _buildSection({
         style={styles.sectionList}
         contentContainerStyle={styles.sectionListContent}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={3}
+        initialNumToRender={FIRST_CARDS}
         windowSize={3}
-        // the cards beyond the screen's edge come a couple at a time, so that the pictures and
-        // the other sections' answers on their way are not held up behind them
+        // the cards beyond the screen's edge come a couple at a time and a moment later, so that
+        // the pictures and the other sections' answers on their way are not held up behind them
+        // (cards scrolled into view are drawn at once)
         maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={300}
         getItemLayout={(_, index) => ({
           length: SECTION_SLOT,
           offset: SECTION_INSET + SECTION_SLOT * index,
