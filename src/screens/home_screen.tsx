@@ -418,7 +418,18 @@ function _CategoryStrip({
 }
 
 const TILE_SLOT = 88;
-const MORE_TILES_AFTER_MS = 300;
+// What lies past the screen's edge is drawn this long after what shows.
+const OFFSCREEN_AFTER_MS = 300;
+
+/** False at first, true a moment after the first frame of the component that asks. */
+function useLater(ms: number): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLater(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return later;
+}
 
 /**
  * How many tiles to draw: at first those that fit on the screen (and one more), the rest once the
@@ -430,7 +441,7 @@ function useTilesShown(total: number): number {
   const first = Math.ceil(width / TILE_SLOT) + 1;
   useEffect(() => {
     if (all || total <= first) return;
-    const timer = setTimeout(() => setAll(true), MORE_TILES_AFTER_MS);
+    const timer = setTimeout(() => setAll(true), OFFSCREEN_AFTER_MS);
     return () => clearTimeout(timer);
   }, [all, total, first]);
   return all ? total : Math.min(total, first);
@@ -469,10 +480,13 @@ function _buildSection({
   title,
   list,
   onAll,
+  lookAhead,
 }: {
   title: string;
   list: readonly Product[];
   onAll: () => void;
+  /** Whether to draw cards beyond the screen's edge ahead of a scroll. */
+  lookAhead: boolean;
 }) {
   return (
     <View>
@@ -498,8 +512,8 @@ function _buildSection({
         contentContainerStyle={styles.sectionListContent}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={FIRST_CARDS}
-        windowSize={3}
-        // the cards beyond the screen's edge come a couple at a time and a moment later, so that
+        windowSize={lookAhead ? 3 : 1}
+        // the cards beyond the screen's edge come a moment later and a couple at a time, so that
         // the pictures and the other sections' answers on their way are not held up behind them
         // (cards scrolled into view are drawn at once)
         maxToRenderPerBatch={2}
@@ -520,7 +534,11 @@ function _buildSection({
   );
 }
 
-const Section = React.memo(_buildSection);
+const Section = React.memo(function SectionLookingAheadLater(
+  props: Omit<Parameters<typeof _buildSection>[0], 'lookAhead'>,
+) {
+  return _buildSection({ ...props, lookAhead: useLater(OFFSCREEN_AFTER_MS) });
+});
 const CategoryStrip = React.memo(_CategoryStrip);
 
 // ---------------------------------------------------------------------------------------------
