@@ -421,30 +421,29 @@ const TILE_SLOT = 88;
 // What lies past the screen's edge is drawn this long after what shows.
 const OFFSCREEN_AFTER_MS = 300;
 
-/** False at first, true a moment after the first frame of the component that asks. */
-function useLater(ms: number): boolean {
+/**
+ * False at first; true for good a moment after the asking component is first drawn armed (at
+ * once armed unless told otherwise).
+ */
+function useLater(ms: number, armed = true): boolean {
   const [later, setLater] = useState(false);
   useEffect(() => {
+    if (later || !armed) return;
     const timer = setTimeout(() => setLater(true), ms);
     return () => clearTimeout(timer);
-  }, [ms]);
+  }, [later, armed, ms]);
   return later;
 }
 
 /**
- * How many tiles to draw: at first those that fit on the screen (and one more), the rest once the
- * first frame with the home page's answers has had its turn.
+ * How many tiles to draw: at first those that fit on the screen (and one more), the rest a
+ * moment after the tiles arrive.
  */
 function useTilesShown(total: number): number {
   const { width } = useWindowDimensions();
-  const [all, setAll] = useState(false);
   const first = Math.ceil(width / TILE_SLOT) + 1;
-  useEffect(() => {
-    if (all || total <= first) return;
-    const timer = setTimeout(() => setAll(true), OFFSCREEN_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [all, total, first]);
-  return all ? total : Math.min(total, first);
+  const later = useLater(OFFSCREEN_AFTER_MS, total > first);
+  return later ? total : Math.min(total, first);
 }
 
 function _CategoryTile({
