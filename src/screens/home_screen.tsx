@@ -516,7 +516,6 @@ function _buildSection({
         // the pictures and the other sections' answers on their way are not held up behind them
         // (cards scrolled into view are drawn at once)
         maxToRenderPerBatch={2}
-        updateCellsBatchingPeriod={300}
         getItemLayout={(_, index) => ({
           length: SECTION_SLOT,
           offset: SECTION_INSET + SECTION_SLOT * index,
