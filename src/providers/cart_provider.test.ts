@@ -328,3 +328,34 @@ describe('clearCart', () => {
     expect(newNotes()).toBe(0);
   });
 });
+
+describe('reloadAfterOrder', () => {
+  it('takes the fresh answer when the reload gets one; one notification', async () => {
+    const { cart, newNotes } = await filled();
+    wire.server.route('GET', '/api/v1/cart', cartAnswer());
+    await cart.reloadAfterOrder();
+    expect([cart.items.length, cart.subtotal, cart.count]).toEqual([1, 12500, 2]);
+    expect(newNotes()).toBe(1);
+  });
+
+  // The server emptied its cart when it took the order: the mirror must not keep the bought lines.
+  it.each<[string, FixtureReply]>([
+    ['an error status', { status: 500 }],
+    ['an expired token', { status: 401 }],
+    ['a body that is not JSON', { body: '{"items": [' }],
+    ['a count given as text', cartAnswer({ count: '2' })],
+    ['a dropped connection', { hangUp: true }],
+  ])('a reload that fails with %s empties the store; notifies; never rejects', async (_, reply) => {
+    const { cart, newNotes } = await filled();
+    wire.server.route('GET', '/api/v1/cart', reply);
+    await expect(cart.reloadAfterOrder()).resolves.toBeUndefined();
+    expect([cart.items, cart.subtotal, cart.count]).toEqual([[], 0, 0]);
+    expect(newNotes()).toBe(1);
+  });
+
+  it('a refused connection empties the store too', async () => {
+    const { cart } = await filled();
+    await wire.server.whileRefused(() => cart.reloadAfterOrder());
+    expect([cart.items, cart.count]).toEqual([[], 0]);
+  });
+});

@@ -46,16 +46,22 @@ export class CartProvider extends ChangeNotifier {
 
   /** Reloads the cart from the server; sends nothing while signed out. */
   async fetchCart(): Promise<void> {
-    if (this.auth.token === null) return;
-    const request = ShopApi.cart();
-    const response = await sendRequest(request, this.auth.headers);
-    if (!isSuccess(request, response.status)) return;
-    const answer = expectObject(parseJson(response.text));
-    // Each field is read whole before it is assigned, in this order.
-    this._items = decodeList(answer.get('items'), CartItem.fromJson, 'items');
-    this._subtotal = readNumber(answer, 'subtotal');
-    this._count = readInt(answer, 'count');
-    this.notifyListeners();
+    await this.load();
+  }
+
+  /**
+   * Reloads the cart after the server accepted an order. Taking the order emptied the server's
+   * cart, so when no fresh answer arrives (a failure, a refusal, no token) the mirror is emptied
+   * rather than left showing lines that were just bought. Never rejects: the order stands.
+   */
+  async reloadAfterOrder(): Promise<void> {
+    let loaded = false;
+    try {
+      loaded = await this.load();
+    } catch {
+      // an answer that broke half way may have replaced part of the state: emptied below
+    }
+    if (!loaded) this.empty();
   }
 
   /**
@@ -86,6 +92,25 @@ export class CartProvider extends ChangeNotifier {
   /** Empties the cart on the server and, once it answered at all, here. */
   async clearCart(): Promise<void> {
     await sendRequest(ShopApi.emptyCart(), this.auth.headers);
+    this.empty();
+  }
+
+  // Whether a 200 answer replaced the state (and observers were told).
+  private async load(): Promise<boolean> {
+    if (this.auth.token === null) return false;
+    const request = ShopApi.cart();
+    const response = await sendRequest(request, this.auth.headers);
+    if (!isSuccess(request, response.status)) return false;
+    const answer = expectObject(parseJson(response.text));
+    // Each field is read whole before it is assigned, in this order.
+    this._items = decodeList(answer.get('items'), CartItem.fromJson, 'items');
+    this._subtotal = readNumber(answer, 'subtotal');
+    this._count = readInt(answer, 'count');
+    this.notifyListeners();
+    return true;
+  }
+
+  private empty(): void {
     this._items = [];
     this._subtotal = 0;
     this._count = 0;

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettingsForTests } from '../config';
-import { deferred, FixtureServer } from '../../test/support/fixture_server';
+import { deferred, FixtureServer, type FixtureReply } from '../../test/support/fixture_server';
 import {
   installNodeTransport,
   nodeTransport,
   uninstallNodeTransport,
 } from '../../test/support/node_transport';
 import { setTransport } from '../platform/http';
+import { CartProvider } from '../providers/cart_provider';
 import { CheckoutScreen } from './checkout_screen';
 import {
   cartJson,
@@ -246,18 +247,32 @@ describe('placing the order', () => {
     }
   });
 
-  it('an accepted order stays a success when the cart reload after it fails', async () => {
-    server.route('POST', '/api/v1/orders', { status: 201 });
-    const view = await openCheckout();
-    type('Адрес', 'ул. Рудаки 10');
-    server.route('GET', '/api/v1/cart', { body: '{"items": [' }); // not JSON
-    submit();
-    expect(await screen.findByText('Заказ успешно оформлен!')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Ошибка/)).toBeNull();
-    expect(currentRoute()).toBe('Shell');
-    expect(sent(server, 'POST', '/api/v1/orders')).toHaveLength(1);
-    view.unmount();
-  });
+  it.each<[string, FixtureReply]>([
+    ['a body that is not JSON', { body: '{"items": [' }],
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { hangUp: true }],
+  ])(
+    'an accepted order whose cart reload fails (%s) is a success, and the cart is emptied',
+    async (_, reload) => {
+      server.route('GET', '/api/v1/cart', {
+        body: cartJson([lineJson(3, 2, productJson(9, 'Ноутбук', 4200))], 8400, 2),
+      });
+      server.route('POST', '/api/v1/orders', { status: 201 });
+      const view = await openCheckout();
+      const cart = view.registry.lookup(CartProvider);
+      expect(cart.count).toBe(2);
+      type('Адрес', 'ул. Рудаки 10');
+      server.route('GET', '/api/v1/cart', reload);
+      submit();
+      expect(await screen.findByText('Заказ успешно оформлен!')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Ошибка/)).toBeNull();
+      expect(currentRoute()).toBe('Shell');
+      expect(sent(server, 'POST', '/api/v1/orders')).toHaveLength(1);
+      // the server emptied its cart with the order: the tab and the badge show that too
+      expect([cart.items, cart.subtotal, cart.count]).toEqual([[], 0, 0]);
+      view.unmount();
+    },
+  );
 
   it('a double tap sends one order; the button is busy until the answer', async () => {
     const release = deferred();

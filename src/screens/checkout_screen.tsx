@@ -129,13 +129,9 @@ export function CheckoutScreen() {
         snackbar.show('Ошибка при оформлении заказа', palette.accent, 4000);
         return;
       }
-      // The order exists now. A failed reload must not send the shopper back to order it again;
-      // the cart shows the server's state on its next successful load.
-      try {
-        await cart.fetchCart();
-      } catch {
-        // nothing to undo: the order stands
-      }
+      // The order exists now. A failed reload must not send the shopper back to order it again,
+      // nor leave the bought lines in the cart tab: the store then empties its mirror.
+      await cart.reloadAfterOrder();
       if (!mounted.current) return;
       snackbar.show('Заказ успешно оформлен!', palette.success, 4000);
       navigation.popToTop();
