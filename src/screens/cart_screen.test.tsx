@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { overrideSettingsForTests } from '../config';
@@ -6,11 +7,13 @@ import { deferred, FixtureServer } from '../../test/support/fixture_server';
 import { installNodeTransport, uninstallNodeTransport } from '../../test/support/node_transport';
 import { AuthProvider } from '../providers/auth_provider';
 import { CartProvider } from '../providers/cart_provider';
+import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 import { CartScreen } from './cart_screen';
 import {
   cartJson,
   currentRoute,
   lineJson,
+  navigation,
   loadCart,
   productJson,
   renderPage,
@@ -244,5 +247,51 @@ describe('cart screen', () => {
     server.route('POST', '/api/v1/auth/logout', { status: 500 });
     await act(() => registry.lookup(AuthProvider).logout());
     expect(screen.getByText('Войдите, чтобы видеть корзину')).toBeOnTheScreen();
+  });
+});
+
+describe('snack bar placement', () => {
+  const BAR = 80;
+  // The shell's bottom bar lifts the snack bar by its height; the cart page sits above it.
+  function CartOverBar() {
+    useSnackbarBottomInset(BAR, true);
+    return <CartScreen />;
+  }
+  const lift = () => StyleSheet.flatten(screen.getByTestId('snackbar-overlay').props.style).bottom;
+  const layOutFooter = (height: number) =>
+    fireEvent(screen.getByTestId('cart-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 600, width: 412, height } },
+    });
+
+  it('rises above the footer (on top of the bar) while the footer shows, and only then', async () => {
+    serveCart(TWO_LINES);
+    const registry = await signedInRegistry(server);
+    renderPage('Shell', CartOverBar, registry);
+    expect(await screen.findByRole('button', { name: 'Оформить заказ' })).toBeOnTheScreen();
+    expect(lift()).toBe(BAR);
+    layOutFooter(134);
+    expect(lift()).toBe(BAR + 134);
+
+    // a page pushed over the cart has no footer under its snack bars
+    fireEvent.press(screen.getByRole('button', { name: 'Оформить заказ' }));
+    await waitFor(() => expect(currentRoute()).toBe('Checkout'));
+    await waitFor(() => expect(lift()).toBe(BAR));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(lift()).toBe(BAR + 134));
+
+    // an emptied cart has no footer
+    serveCart(cartJson([], 0, 0));
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Очистить корзину' }));
+    expect(await screen.findByText('Ваша корзина пуста')).toBeOnTheScreen();
+    expect(lift()).toBe(BAR);
+    await untilDialogGone();
+  });
+
+  it('a signed-out cart has no footer and lifts nothing', async () => {
+    renderPage('Shell', CartScreen);
+    expect(screen.getByText('Войдите, чтобы видеть корзину')).toBeOnTheScreen();
+    expect(lift()).toBe(0);
+    await settle(20);
   });
 });

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { formatPrice } from '../format/price';
@@ -17,6 +17,7 @@ import { appBarTitleStyle } from '../theme/theme';
 import { CartLineImage } from '../widgets/cart_line_image';
 import { CartSwipeRow } from '../widgets/cart_swipe_row';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 
 // The screen shows no failure of its own: the store's next successful reload is the truth, and a
 // failed one leaves the previous state on screen.
@@ -74,6 +75,13 @@ export function CartScreen() {
   };
 
   const items = cart.items;
+  const hasFooter = auth.isLoggedIn && items.length > 0;
+
+  // Snack bars rise above the footer while it shows, so "Оформить заказ" is never covered.
+  const focused = useIsFocused();
+  const [footerHeight, setFooterHeight] = useState(0);
+  const onFooterLayout = (e: LayoutChangeEvent) => setFooterHeight(e.nativeEvent.layout.height);
+  useSnackbarBottomInset(footerHeight, hasFooter && focused && footerHeight > 0);
 
   let body: React.ReactNode;
   if (!auth.isLoggedIn) {
@@ -132,7 +140,7 @@ export function CartScreen() {
             </CartSwipeRow>
           )}
         />
-        <View style={styles.footer}>
+        <View style={styles.footer} onLayout={onFooterLayout} testID="cart-footer">
           <View style={styles.footerRow}>
             <Text style={styles.count}>{`${cart.count} товар(а)`}</Text>
             <Text style={styles.subtotal} testID="cart-subtotal">

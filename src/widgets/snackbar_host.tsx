@@ -23,7 +23,9 @@ export interface SnackbarApi {
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
-const InsetContext = createContext<((px: number) => void) | null>(null);
+// Each lifting view registers under a key of its own; the snack bar rises by their sum.
+type SetLift = (key: object, px: number | null) => void;
+const InsetContext = createContext<SetLift | null>(null);
 
 export function useSnackbar(): SnackbarApi {
   const api = useContext(SnackbarContext);
@@ -33,15 +35,18 @@ export function useSnackbar(): SnackbarApi {
 
 /**
  * Lifts the snack bar by `px` while the calling view is shown and `active` (the shell passes its
- * bottom bar's height while it is the visible page), and drops it back to the floor afterwards.
+ * bottom bar's height while it is the visible page, the cart its footer's while that shows), and
+ * takes that lift away afterwards. Lifts of several views add up: the cart's footer sits on the
+ * shell's bar.
  */
 export function useSnackbarBottomInset(px: number, active: boolean): void {
-  const setInset = useContext(InsetContext);
+  const setLift = useContext(InsetContext);
+  const [key] = useState(() => ({}));
   useEffect(() => {
-    if (!setInset || !active) return;
-    setInset(px);
-    return () => setInset(0);
-  }, [setInset, px, active]);
+    if (!setLift || !active) return;
+    setLift(key, px);
+    return () => setLift(key, null);
+  }, [setLift, key, px, active]);
 }
 
 /**
@@ -63,12 +68,23 @@ export function SnackbarHost({
     setCurrent({ text, color, durationMs, id: nextId.current });
   }, []);
   const api = useMemo(() => ({ show }), [show]);
-  const [liftedBy, setLiftedBy] = useState(0);
+  const [lifts, setLifts] = useState<ReadonlyMap<object, number>>(() => new Map());
+  const setLift = useCallback<SetLift>((key, px) => {
+    setLifts((prev) => {
+      if (px === null ? !prev.has(key) : prev.get(key) === px) return prev;
+      const next = new Map(prev);
+      if (px === null) next.delete(key);
+      else next.set(key, px);
+      return next;
+    });
+  }, []);
+  let liftedBy = 0;
+  for (const px of lifts.values()) liftedBy += px;
   const theme = useTheme();
 
   return (
     <SnackbarContext.Provider value={api}>
-      <InsetContext.Provider value={setLiftedBy}>
+      <InsetContext.Provider value={setLift}>
         <View style={styles.fill}>
           {children}
           <View
