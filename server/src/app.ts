@@ -107,6 +107,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     jsonParser(req, textBody, done);
   });
 
+  // JSON is the only body this server reads: text/plain would otherwise reach validation
+  app.removeContentTypeParser('text/plain');
+
   await app.register(cors, {
     origin: options.corsOrigins && options.corsOrigins.length > 0 ? options.corsOrigins : true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

@@ -60,6 +60,28 @@ describe('account requests need a valid token', () => {
     },
   );
 
+  // the body and path are checked only once the caller is known
+  const badRequests: [string, string, string, unknown, Record<string, string>][] = [
+    ['an empty order', 'POST', '/orders', {}, {}],
+    ['a blank name', 'POST', '/orders', { ...SHIPPING, shipping_name: '' }, {}],
+    ['a product id as text', 'POST', '/cart', { product_id: 'x' }, {}],
+    ['malformed JSON', 'POST', '/cart', '{"product_id": ', {}],
+    ['plain text', 'POST', '/cart', 'product_id=1', { 'Content-Type': 'text/plain' }],
+    ['an oversized body', 'POST', '/cart', { product_id: 1, pad: 'x'.repeat(20_000) }, {}],
+    ['a line id that is not a number', 'PUT', '/cart/abc', {}, {}],
+    ['quantity 0', 'PUT', '/cart/1', { quantity: 0 }, {}],
+    ['a removal of line "abc"', 'DELETE', '/cart/abc', undefined, {}],
+  ];
+  test.each(badRequests)(
+    'without a token, %s (%s %s) answers 401 and names no field',
+    async (_name, method, path, body, headers) => {
+      const res = await shop.call(method, path, { body, headers });
+      expect(res.status).toBe(401);
+      expectCleanError(res);
+      expect(res.json().errors).toBeUndefined();
+    },
+  );
+
   test('catalogue requests ignore a bad token', async () => {
     const res = await shop.get('/products/featured', {
       headers: { Authorization: `Bearer ${forged}` },
@@ -206,16 +228,47 @@ describe('hostile input is refused or taken literally', () => {
     });
     expect(form.status).toBe(415);
     expectCleanError(form);
-    const text = await shop.post('/auth/login', 'email=a', {
-      headers: { 'Content-Type': 'text/plain' },
-    });
-    expect(text.status).toBe(422);
 
     const poisoned = await shop.post(
       '/auth/login',
       '{"email":"a@b.tj","password":"x","__proto__":{"admin":true}}',
     );
     expect(poisoned.status).toBe(400);
+  });
+});
+
+describe('only JSON bodies are read', () => {
+  const bodies: [string, string | undefined, string][] = [
+    ['text/plain', 'text/plain', '{"email":"demo@zelvora.tj","password":"demo12345"}'],
+    ['text/plain with a charset', 'text/plain; charset=utf-8', 'email=a'],
+    ['a form', 'application/x-www-form-urlencoded', 'email=a&password=b'],
+    ['multipart', 'multipart/form-data; boundary=x', '--x\r\n\r\na\r\n--x--'],
+    ['XML', 'application/xml', '<login/>'],
+    ['bytes', 'application/octet-stream', 'abc'],
+    ['JSON under a look-alike type', 'application/jsonp', '{}'],
+  ];
+  test.each(bodies)('%s answers 415', async (_name, type, body) => {
+    const res = await shop.post('/auth/login', body, {
+      headers: type ? { 'Content-Type': type } : {},
+    });
+    expect(res.status).toBe(415);
+    expectCleanError(res);
+  });
+
+  test('a body without any content type answers 415', async () => {
+    const res = await request(server.origin, 'POST', '/api/v1/auth/login', {
+      body: '{"email":"demo@zelvora.tj","password":"demo12345"}',
+      headers: { 'Content-Type': '' },
+    });
+    expect(res.status).toBe(415);
+  });
+
+  test('JSON with or without a charset is read', async () => {
+    const login = { email: 'demo@zelvora.tj', password: 'demo12345' };
+    for (const type of ['application/json', 'application/json; charset=utf-8']) {
+      const res = await shop.post('/auth/login', login, { headers: { 'Content-Type': type } });
+      expect({ type, status: res.status }).toEqual({ type, status: 200 });
+    }
   });
 });
 

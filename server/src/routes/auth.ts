@@ -52,7 +52,11 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** Checks "Authorization: Bearer <token>" and sets the account on the request; 401 otherwise. */
+/**
+ * Checks "Authorization: Bearer <token>" and sets the account on the request; 401 otherwise.
+ * Used as an onRequest hook, before the body is read or checked: a caller without a session learns
+ * nothing of what the body should hold.
+ */
 export function makeRequireUser(db: Db) {
   const lookup = db.prepare(
     'SELECT user_id, token_hash, expires_at FROM access_tokens WHERE token_hash = ?',
@@ -161,7 +165,7 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
   );
 
   const revoke = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
-  app.post('/auth/logout', { preHandler: requireUser }, async (req, reply) => {
+  app.post('/auth/logout', { onRequest: requireUser }, async (req, reply) => {
     revoke.run(req.tokenHash);
     return sendJson(reply, 200, { message: 'Вы вышли из аккаунта' });
   });

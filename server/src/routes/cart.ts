@@ -1,4 +1,4 @@
-import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import { PRODUCT_FULL_SELECT, type Catalogue } from '../catalogue';
 import type { Db } from '../db';
@@ -55,7 +55,7 @@ export function registerCartRoutes(
   app: FastifyInstance,
   db: Db,
   catalogue: Catalogue,
-  requireUser: preHandlerHookHandler,
+  requireUser: onRequestHookHandler,
 ): void {
   const cartJson = makeCart(db, catalogue);
   const productStmt = db.prepare('SELECT id, stock, is_active FROM products WHERE id = ?');
@@ -106,13 +106,13 @@ export function registerCartRoutes(
     setQuantity.run(qty, nowIso(), lineId, userId);
   });
 
-  app.get('/cart', { preHandler: requireUser }, async (req, reply) =>
+  app.get('/cart', { onRequest: requireUser }, async (req, reply) =>
     sendJson(reply, 200, cartJson(req.userId)),
   );
 
   app.post<{ Body: { product_id: number; quantity?: number } }>(
     '/cart',
-    { preHandler: requireUser, schema: { body: addSchema } },
+    { onRequest: requireUser, schema: { body: addSchema } },
     async (req, reply) => {
       addLine.immediate(req.userId, req.body.product_id, req.body.quantity ?? 1);
       return sendJson(reply, 200, cartJson(req.userId));
@@ -121,7 +121,7 @@ export function registerCartRoutes(
 
   app.put<{ Params: { id: string }; Body: { quantity: number } }>(
     '/cart/:id',
-    { preHandler: requireUser, schema: { params: lineParamsSchema, body: changeSchema } },
+    { onRequest: requireUser, schema: { params: lineParamsSchema, body: changeSchema } },
     async (req, reply) => {
       changeLine.immediate(req.userId, Number(req.params.id), req.body.quantity);
       return sendJson(reply, 200, cartJson(req.userId));
@@ -130,7 +130,7 @@ export function registerCartRoutes(
 
   app.delete<{ Params: { id: string } }>(
     '/cart/:id',
-    { preHandler: requireUser, schema: { params: lineParamsSchema } },
+    { onRequest: requireUser, schema: { params: lineParamsSchema } },
     async (req, reply) => {
       // the account's own id is part of the condition: another shopper's line is simply not found
       if (deleteLine.run(Number(req.params.id), req.userId).changes === 0) {
@@ -140,7 +140,7 @@ export function registerCartRoutes(
     },
   );
 
-  app.delete('/cart', { preHandler: requireUser }, async (req, reply) => {
+  app.delete('/cart', { onRequest: requireUser }, async (req, reply) => {
     deleteAll.run(req.userId);
     return sendJson(reply, 200, cartJson(req.userId));
   });

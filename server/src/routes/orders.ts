@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
@@ -42,7 +42,7 @@ export function registerOrderRoutes(
   app: FastifyInstance,
   db: Db,
   catalogue: Catalogue,
-  requireUser: preHandlerHookHandler,
+  requireUser: onRequestHookHandler,
 ): void {
   const ordersStmt = db.prepare(
     `SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ${ORDERS_PAGE}`,
@@ -132,13 +132,13 @@ export function registerOrderRoutes(
     return id;
   });
 
-  app.get('/orders', { preHandler: requireUser }, async (req, reply) =>
+  app.get('/orders', { onRequest: requireUser }, async (req, reply) =>
     sendJson(reply, 200, { data: withItems(ordersStmt.all(req.userId) as OrderRow[]) }),
   );
 
   app.post<{ Body: PlaceBody }>(
     '/orders',
-    { preHandler: requireUser, schema: { body: placeSchema } },
+    { onRequest: requireUser, schema: { body: placeSchema } },
     async (req, reply) => {
       const id = place.immediate(req.userId, req.body);
       catalogue.noteCatalogueWrite(); // stock changed
