@@ -12,13 +12,18 @@ import {
   literalText,
   numberFromTextOrNull,
   parseJson,
+  isJsonArray,
+  isJsonObject,
   readIntOr,
   readListOrNull,
+  readNumber,
   readNumberLenient,
+  readNumberOrNull,
   readStringOrNull,
   stringifyJson,
   toJsonValue,
 } from './json';
+import { Product } from './product';
 
 function obj(text: string): JsonObject {
   return expectObject(parseJson(text));
@@ -86,6 +91,28 @@ describe('parseJson', () => {
     ['"unterminated', /Not valid JSON/],
     ['<html>', /Not valid JSON/],
     ['{"a":1} x', /Not valid JSON/],
+    ['[1,]', /Array item expected but got '\]' at position 3/],
+    ['{"a":}', /Object value expected but got '}' at position 5/],
+    ['{"a":1,,"b":2}', /position 7/],
+    ['{1:2}', /Quoted object key expected/],
+    ['[1}', /end of array/],
+    ['{"a":1]', /end of object/],
+    ['{"a":1', /end of input at position 6/],
+    ['[[[', /end of input at position 3/],
+    ['-', /Invalid number/],
+    ['1.', /Invalid number/],
+    ['1e', /Invalid number/],
+    ['1e+', /Invalid number/],
+    ['-01', /position 2/],
+    ['tru', /JSON value expected/],
+    ['nulll', /end of input/],
+    ['"a\u0001b"', /control character .*U\+0001/],
+    ['"tab\there"', /control character/],
+    ['"\\x"', /Invalid escape/],
+    ['"\\u12G4"', /Invalid escape/],
+    ['"\\', /Invalid escape in string .* at position 1/],
+    ['\uFEFF{}', /position 0/],
+    ['\u00A0[]', /position 0/],
   ])('rejects %j as a SyntaxError', (text, message) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
     expect(() => parseJson(text)).toThrow(message);
@@ -102,6 +129,131 @@ describe('parseJson', () => {
     );
     expect(() => toJsonValue(NaN)).toThrow(TypeError);
     expect(() => toJsonValue(undefined)).toThrow(TypeError);
+  });
+});
+
+describe('parseJson on hostile answers', () => {
+  // Far past any call stack: the parser and the writer must not recurse.
+  const DEPTH = 50_000;
+
+  /** How many containers deep the first-member chain goes. */
+  function depthOf(value: JsonValue): number {
+    let depth = 0;
+    let current: JsonValue | undefined = value;
+    while (isJsonArray(current) || isJsonObject(current)) {
+      depth++;
+      current = isJsonArray(current) ? current[0] : current.values().next().value;
+    }
+    return depth;
+  }
+
+  test.each([
+    ['arrays', '['.repeat(DEPTH) + ']'.repeat(DEPTH), DEPTH],
+    ['objects', '{"a":'.repeat(DEPTH) + '1' + '}'.repeat(DEPTH), DEPTH],
+    ['objects and arrays', '{"a":['.repeat(DEPTH / 2) + 'null' + ']}'.repeat(DEPTH / 2), DEPTH],
+    ['spaced arrays', '[ \n'.repeat(DEPTH) + '"x"' + '\t]'.repeat(DEPTH), DEPTH],
+  ])('%s nested %#: parsed whole and written back', (_, text, depth) => {
+    const value = parseJson(text);
+    expect(depthOf(value)).toBe(depth);
+    expect(stringifyJson(value)).toBe(text.replace(/\s+/g, ''));
+    expect(literalText(value)).toHaveLength(text.replace(/\s+/g, '').length);
+  });
+
+  test.each([
+    ['unclosed arrays', '['.repeat(DEPTH), new RegExp(`end of input at position ${DEPTH}$`)],
+    ['unclosed objects', '{"a":'.repeat(DEPTH), /Object value expected but reached end of input/],
+    ['a wrong closer', '['.repeat(DEPTH) + '}', new RegExp(`got '}' at position ${DEPTH}$`)],
+    ['one closer too many', '['.repeat(DEPTH) + ']'.repeat(DEPTH + 1), /Expected end of input/],
+  ])('%s deep down are a SyntaxError', (_, text, message) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
+  test('escapes decode as JSON.parse decodes them; unescaped text is kept as is', () => {
+    const text = String.raw`["\"\\\/\b\f\n\r\t", "\u0041\u00e9\u044f\ud83d\ude00", "\udc00", "я 😀 ${'a'.repeat(50)}"]`;
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  // Mutations of an answer as the server writes it: every text either parses to what JSON.parse
+  // reads (ours is stricter about nothing and looser about nothing) or fails as a SyntaxError, and
+  // every parsed one decodes to a product or fails as a DecodeError. Nothing else escapes.
+  test('mutated answers end in a value, a SyntaxError or a DecodeError', () => {
+    const answer =
+      '{"id":78,"name":"Наушники \\"Sony\\"","slug":"s","sku":null,"price":"1299.00",' +
+      '"old_price":"1499.00","stock":121,"weight":null,"warranty_months":12,"is_featured":true,' +
+      '"is_active":1,"rating_avg":"4.80","category_id":6,"brand_id":8,' +
+      '"category":{"id":6,"name":"Наушники","slug":"headphones","icon":null},' +
+      '"brand":{"id":8,"name":"Sony","slug":"sony"},"images":[{"id":152,"path":"/p.png",' +
+      '"alt":"фото 1","is_primary":true}],"specs":{"Тип":"TWS","10":2.0,"2":[1e3,-0.5,false]}}';
+    const pieces = [
+      '{',
+      '}',
+      '[',
+      ']',
+      ',',
+      ':',
+      '"',
+      '\\',
+      '\\u',
+      '0',
+      '1',
+      '-',
+      '.',
+      'e',
+      '+',
+      'null',
+      'true',
+      ' ',
+      '\n',
+      '\u0001',
+      'я',
+      '\ud83d',
+      '[[[[',
+      '{"a":',
+    ];
+    let seed = 12;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % below;
+    };
+    const outcomes = { parsed: 0, syntax: 0, product: 0, decode: 0 };
+    for (let round = 0; round < 3000; round++) {
+      let text = answer;
+      for (let edit = 0, edits = 1 + random(3); edit < edits; edit++) {
+        const at = random(text.length);
+        const cut = random(3);
+        text =
+          text.slice(0, at) +
+          (cut === 0 ? '' : pieces[random(pieces.length)]) +
+          text.slice(at + (cut === 2 ? 0 : 1));
+      }
+      let native: unknown;
+      try {
+        native = JSON.parse(text);
+      } catch {
+        native = SyntaxError;
+      }
+      let value: JsonValue;
+      try {
+        value = parseJson(text);
+      } catch (error) {
+        expect(error).toBeInstanceOf(SyntaxError);
+        expect(native).toBe(SyntaxError);
+        outcomes.syntax++;
+        continue;
+      }
+      outcomes.parsed++;
+      expect(JSON.parse(stringifyJson(value))).toEqual(native);
+      try {
+        Product.fromJson(value);
+        outcomes.product++;
+      } catch (error) {
+        expect(error).toBeInstanceOf(DecodeError);
+        outcomes.decode++;
+      }
+    }
+    // The mutations reach every ending.
+    expect(Object.values(outcomes).every((count) => count > 50)).toBe(true);
   });
 });
 
@@ -223,6 +375,58 @@ describe('number from text', () => {
     expect(readNumberLenient(obj('{}'), 'w')).toBeNull();
     expect(readNumberLenient(obj('{"w":"heavy"}'), 'w')).toBeNull();
     expect(readNumberLenient(obj('{"w":1.25}'), 'w')).toBe(1.25);
+  });
+});
+
+describe('number from text on arrays and objects', () => {
+  const deepArray = '['.repeat(3000) + '1' + ']'.repeat(3000);
+  const deepObject = '{"v":'.repeat(3000) + '1' + '}'.repeat(3000);
+
+  test.each([
+    ['[1]', 'an array'],
+    ['{"v":1}', 'an object'],
+    [deepArray, 'an array'],
+    [deepObject, 'an object'],
+  ])('%# strict readers fail naming the key, lenient ones give null', (json, kind) => {
+    const answer = obj(`{"price":${json}}`);
+    for (const read of [
+      () => readNumber(answer, 'price'),
+      () => readNumberOrNull(answer, 'price'),
+    ]) {
+      const error = decodeFailure(read);
+      expect(error.key).toBe('price');
+      expect(error.reason).toBe(`expected a number or a string holding one, got ${kind}`);
+    }
+    expect(readNumberLenient(answer, 'price')).toBeNull();
+    expect(numberFromTextOrNull(answer.get('price'))).toBeNull();
+  });
+
+  test('a product with deep values in its number fields decodes to their fallbacks', () => {
+    const fields = '"id":1,"name":"n","slug":"s","category_id":1,"brand_id":1';
+    const p = Product.fromJson(
+      parseJson(
+        `{${fields},"price":"10","weight":${deepArray},"rating_avg":${deepObject},"specs":{"x":${deepArray}}}`,
+      ),
+    );
+    expect(p.weight).toBeNull();
+    expect(p.ratingAvg).toBe(0);
+    expect(literalText(p.specs!.get('x')!)).toBe(deepArray);
+    const error = decodeFailure(() =>
+      Product.fromJson(parseJson(`{${fields},"price":${deepArray}}`)),
+    );
+    expect(error.key).toBe('price');
+  });
+
+  test('an out-of-range literal is cut short in the message', () => {
+    const huge = `1${'0'.repeat(400)}`;
+    for (const run of [
+      () => expectNumberFromText(parseJson(huge), 'price'),
+      () => expectInt(parseJson(huge), 'id'),
+    ]) {
+      const error = decodeFailure(run);
+      expect(error.reason).toMatch(/^(number|integer) 1000.*… \(401 characters\) is out of range$/);
+      expect(error.message.length).toBeLessThan(100);
+    }
   });
 });
 

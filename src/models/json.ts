@@ -4,8 +4,6 @@
 // and objects keep the server's key order, integer-like keys included, which a plain JS object
 // would not.
 
-import { parse as parseLossless } from 'lossless-json';
-
 /** A JSON number with the exact text the answer wrote it in. */
 export class JsonNumber {
   constructor(readonly text: string) {
@@ -42,87 +40,302 @@ export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
 
 // ---------------------------------------------------------------------------------------------
 // Parsing
+//
+// One loop with its own stack of open containers instead of recursion, so that nesting depth is
+// bounded by memory, not by the call stack. Strings without escapes are sliced from the text.
 
-// Every object key is given this prefix before lossless-json sees the text, so that no key looks
-// like an array index and the plain object it builds lists keys in insertion (= source) order.
-const KEY_MARK = '#';
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
 const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
 
-function isJsonSpace(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d;
+type Container = JsonValue[] | Map<string, JsonValue>;
+
+/** The character that a one-letter escape stands for, given the letter's code. */
+function escaped(code: number): string | null {
+  switch (code) {
+    case QUOTE:
+      return '"';
+    case BACKSLASH:
+      return '\\';
+    case 0x2f:
+      return '/';
+    case 0x62:
+      return '\b';
+    case 0x66:
+      return '\f';
+    case 0x6e:
+      return '\n';
+    case 0x72:
+      return '\r';
+    case 0x74:
+      return '\t';
+    default:
+      return null;
+  }
 }
 
-/** Returns the text with every object key marked, and where the marks went in the result. */
-function markKeys(text: string): { marked: string; marks: number[] } {
-  const parts: string[] = [];
-  const marks: number[] = [];
-  let copied = 0;
-  let i = 0;
-  while (i < text.length) {
-    if (text.charCodeAt(i) !== QUOTE) {
-      i++;
-      continue;
-    }
-    const open = i;
-    i++;
-    while (i < text.length && text.charCodeAt(i) !== QUOTE) {
-      i += text.charCodeAt(i) === BACKSLASH ? 2 : 1;
-    }
-    if (i >= text.length) break; // unterminated: the parser reports it
-    i++; // past the closing quote
-    let j = i;
-    while (j < text.length && isJsonSpace(text.charCodeAt(j))) j++;
-    if (text.charCodeAt(j) === COLON) {
-      parts.push(text.slice(copied, open + 1), KEY_MARK);
-      copied = open + 1;
-      marks.push(open + 1 + marks.length);
-    }
-  }
-  if (marks.length === 0) return { marked: text, marks };
-  parts.push(text.slice(copied));
-  return { marked: parts.join(''), marks };
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= NINE;
 }
 
-/** Converts a lossless-json plain value into a JsonValue, dropping the key marks. */
-function fromParsed(raw: unknown): JsonValue {
-  if (raw === null || typeof raw === 'string' || typeof raw === 'boolean') return raw;
-  if (raw instanceof JsonNumber) return raw;
-  if (Array.isArray(raw)) return Object.freeze(raw.map(fromParsed));
-  if (typeof raw === 'object') {
-    const map = new Map<string, JsonValue>();
-    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-      map.set(key.startsWith(KEY_MARK) ? key.slice(KEY_MARK.length) : key, fromParsed(value));
-    }
-    return map;
+function isHex(code: number): boolean {
+  return (
+    (code >= ZERO && code <= NINE) ||
+    (code >= 0x41 && code <= 0x46) ||
+    (code >= 0x61 && code <= 0x66)
+  );
+}
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/** What stands at `at`, for an error message. */
+function seen(text: string, at: number): string {
+  if (at >= text.length) return `but reached end of input at position ${at}`;
+  const code = text.codePointAt(at)!;
+  const shown =
+    code < 0x20
+      ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}`
+      : `'${String.fromCodePoint(code)}'`;
+  return `but got ${shown} at position ${at}`;
+}
+
+function syntaxError(what: string, text: string, at: number): SyntaxError {
+  return new SyntaxError(`Not valid JSON: ${what} ${seen(text, at)}`);
+}
+
+/**
+ * Where the string that starts after its opening quote at `from` ends: the index of its closing
+ * quote when it holds no escape, else the index of the first escape or control character (or the
+ * text's end) as `-(index + 1)`.
+ */
+function plainStringEnd(text: string, from: number): number {
+  for (let j = from; ; j++) {
+    const code = text.charCodeAt(j);
+    if (code === QUOTE) return j;
+    if (code === BACKSLASH || !(code >= 0x20)) return -(j + 1); // NaN past the end too
   }
-  throw new TypeError(`unexpected parsed value of type ${typeof raw}`);
+}
+
+/** The end of the last string read by `readEscapedString`: just past its closing quote. */
+let escapedStringEnd = 0;
+
+/** Reads a string with escapes; `from` is just past the opening quote, `special` its first escape. */
+function readEscapedString(text: string, from: number, special: number): string {
+  const parts: string[] = [text.slice(from, special)];
+  let j = special;
+  for (;;) {
+    const code = text.charCodeAt(j);
+    if (code === QUOTE) break;
+    if (code === BACKSLASH) {
+      const mark = text.charCodeAt(j + 1);
+      const plain = escaped(mark);
+      if (plain !== null) {
+        parts.push(plain);
+        j += 2;
+      } else if (
+        mark === 0x75 &&
+        isHex(text.charCodeAt(j + 2)) &&
+        isHex(text.charCodeAt(j + 3)) &&
+        isHex(text.charCodeAt(j + 4)) &&
+        isHex(text.charCodeAt(j + 5))
+      ) {
+        parts.push(String.fromCharCode(parseInt(text.slice(j + 2, j + 6), 16)));
+        j += 6;
+      } else {
+        throw syntaxError('Invalid escape in string', text, j);
+      }
+    } else if (code >= 0x20) {
+      let end = j + 1;
+      for (let c = text.charCodeAt(end); c !== QUOTE && c !== BACKSLASH && c >= 0x20;) {
+        c = text.charCodeAt(++end);
+      }
+      parts.push(text.slice(j, end));
+      j = end;
+    } else if (j >= text.length) {
+      throw syntaxError(`End of string '"' expected`, text, j);
+    } else {
+      throw syntaxError('Unescaped control character in string', text, j);
+    }
+  }
+  escapedStringEnd = j + 1;
+  return parts.join('');
+}
+
+/** Where the value of the member whose key `readKey` read last starts: just past the colon. */
+let memberValueAt = 0;
+
+/** Reads an object member's key at `at` and the colon after it. */
+function readKey(text: string, at: number): string {
+  if (text.charCodeAt(at) !== QUOTE) throw syntaxError('Quoted object key expected', text, at);
+  const end = plainStringEnd(text, at + 1);
+  let key: string;
+  let i: number;
+  if (end >= 0) {
+    key = text.slice(at + 1, end);
+    i = end + 1;
+  } else {
+    key = readEscapedString(text, at + 1, -end - 1);
+    i = escapedStringEnd;
+  }
+  while (isSpace(text.charCodeAt(i))) i++;
+  if (text.charCodeAt(i) !== COLON)
+    throw syntaxError(`Colon ':' expected after property name`, text, i);
+  memberValueAt = i + 1;
+  return key;
 }
 
 /**
  * Parses JSON text into a JsonValue. Numbers become `JsonNumber` (literal text kept), objects
- * become Maps in source key order; a repeated key keeps its first place and its last value.
- * Throws `SyntaxError` when the text is not JSON.
+ * become Maps in source key order; a repeated key keeps its first place and its last value;
+ * arrays are frozen. Nesting may be as deep as memory allows. Throws `SyntaxError` when the text
+ * is not JSON; its message gives the position (a UTF-16 index into `text`).
  */
 export function parseJson(text: string): JsonValue {
-  const { marked, marks } = markKeys(text);
-  let raw: unknown;
-  try {
-    raw = parseLossless(marked, null, {
-      parseNumber: (literal: string) => new JsonNumber(literal),
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) throw error;
-    // Report positions as they are in the caller's text.
-    const message = error.message.replace(/position (\d+)/g, (_, p: string) => {
-      const at = Number(p);
-      return `position ${at - marks.filter((m) => m < at).length}`;
-    });
-    throw new SyntaxError(`Not valid JSON: ${message}`);
+  const length = text.length;
+  // The open containers around the current one, and the key each of them is waiting to fill.
+  const stack: Container[] = [];
+  const keys: string[] = [];
+  let container: Container | null = null;
+  let inArray = false;
+  let key = '';
+  let value: JsonValue;
+  let i = 0;
+  let code = text.charCodeAt(0);
+
+  for (;;) {
+    // A value starts at `i`, maybe after white space.
+    while (isSpace(code)) code = text.charCodeAt(++i);
+    if (code === QUOTE) {
+      const end = plainStringEnd(text, i + 1);
+      if (end >= 0) {
+        value = text.slice(i + 1, end);
+        i = end + 1;
+      } else {
+        value = readEscapedString(text, i + 1, -end - 1);
+        i = escapedStringEnd;
+      }
+    } else if (isDigit(code) || code === MINUS) {
+      const start = i;
+      if (code === MINUS) code = text.charCodeAt(++i);
+      if (code === ZERO) {
+        code = text.charCodeAt(++i);
+      } else if (isDigit(code)) {
+        do code = text.charCodeAt(++i);
+        while (isDigit(code));
+      } else {
+        throw syntaxError(`Invalid number '${text.slice(start, i)}', expecting a digit`, text, i);
+      }
+      if (code === DOT) {
+        code = text.charCodeAt(++i);
+        if (!isDigit(code))
+          throw syntaxError(`Invalid number '${text.slice(start, i)}', expecting a digit`, text, i);
+        do code = text.charCodeAt(++i);
+        while (isDigit(code));
+      }
+      if (code === LOWER_E || code === UPPER_E) {
+        code = text.charCodeAt(++i);
+        if (code === MINUS || code === PLUS) code = text.charCodeAt(++i);
+        if (!isDigit(code))
+          throw syntaxError(`Invalid number '${text.slice(start, i)}', expecting a digit`, text, i);
+        do code = text.charCodeAt(++i);
+        while (isDigit(code));
+      }
+      value = new JsonNumber(text.slice(start, i));
+    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+      const opening = code;
+      do code = text.charCodeAt(++i);
+      while (isSpace(code));
+      if (opening === OPEN_BRACKET && code === CLOSE_BRACKET) {
+        value = Object.freeze([]) as JsonArray;
+        i++;
+      } else if (opening === OPEN_BRACE && code === CLOSE_BRACE) {
+        value = new Map();
+        i++;
+      } else {
+        if (container !== null) {
+          stack.push(container);
+          keys.push(key);
+        }
+        if (opening === OPEN_BRACKET) {
+          container = [];
+          inArray = true;
+        } else {
+          container = new Map();
+          inArray = false;
+          key = readKey(text, i);
+          i = memberValueAt;
+          code = text.charCodeAt(i);
+        }
+        continue;
+      }
+    } else if (code === 0x74 && text.startsWith('true', i)) {
+      value = true;
+      i += 4;
+    } else if (code === 0x66 && text.startsWith('false', i)) {
+      value = false;
+      i += 5;
+    } else if (code === 0x6e && text.startsWith('null', i)) {
+      value = null;
+      i += 4;
+    } else if (container === null) {
+      throw syntaxError('JSON value expected', text, i);
+    } else {
+      throw syntaxError(inArray ? 'Array item expected' : 'Object value expected', text, i);
+    }
+
+    // The value is whole: store it, then close every container that ends here.
+    for (;;) {
+      while (isSpace((code = text.charCodeAt(i)))) i++;
+      if (container === null) {
+        if (i < length) throw syntaxError('Expected end of input', text, i);
+        return value;
+      }
+      if (inArray) (container as JsonValue[]).push(value);
+      else (container as Map<string, JsonValue>).set(key, value);
+      if (code === COMMA) {
+        code = text.charCodeAt(++i);
+        if (!inArray) {
+          while (isSpace(code)) code = text.charCodeAt(++i);
+          key = readKey(text, i);
+          i = memberValueAt;
+          code = text.charCodeAt(i);
+        }
+        break;
+      }
+      if (code !== (inArray ? CLOSE_BRACKET : CLOSE_BRACE)) {
+        throw syntaxError(
+          inArray
+            ? `Comma ',' or end of array ']' expected`
+            : `Comma ',' or end of object '}' expected`,
+          text,
+          i,
+        );
+      }
+      i++;
+      value = inArray ? (Object.freeze(container) as JsonArray) : container;
+      if (stack.length === 0) {
+        container = null;
+      } else {
+        container = stack.pop()!;
+        key = keys.pop()!;
+        inArray = Array.isArray(container);
+      }
+    }
   }
-  return fromParsed(raw);
 }
 
 /** Builds a JsonValue from plain JS data (fixtures, request bodies). Numbers use `String(n)`. */
@@ -147,17 +360,38 @@ export function toJsonValue(plain: unknown): JsonValue {
   throw new TypeError(`a ${typeof plain} has no JSON form`);
 }
 
-/** Compact JSON text of a value: numbers as written, objects in their key order. */
+/** Compact JSON text of a value: numbers as written, objects in their key order, at any depth. */
 export function stringifyJson(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (value instanceof JsonNumber) return value.text;
-  if (isJsonArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
-  const members: string[] = [];
-  for (const [key, member] of value)
-    members.push(`${JSON.stringify(key)}:${stringifyJson(member)}`);
-  return `{${members.join(',')}}`;
+  const parts: string[] = [];
+  // The containers being written, outermost first, each with the members still to write.
+  const open: { keys: string[] | null; values: JsonValue[]; next: number; close: string }[] = [];
+  let current = value;
+  for (;;) {
+    if (current === null) parts.push('null');
+    else if (typeof current === 'boolean') parts.push(current ? 'true' : 'false');
+    else if (typeof current === 'string') parts.push(JSON.stringify(current));
+    else if (current instanceof JsonNumber) parts.push(current.text);
+    else if (isJsonArray(current)) {
+      parts.push('[');
+      open.push({ keys: null, values: [...current], next: 0, close: ']' });
+    } else {
+      parts.push('{');
+      open.push({ keys: [...current.keys()], values: [...current.values()], next: 0, close: '}' });
+    }
+    for (;;) {
+      const top = open[open.length - 1];
+      if (top === undefined) return parts.join('');
+      if (top.next === top.values.length) {
+        parts.push(top.close);
+        open.pop();
+        continue;
+      }
+      if (top.next > 0) parts.push(',');
+      if (top.keys !== null) parts.push(JSON.stringify(top.keys[top.next]), ':');
+      current = top.values[top.next++]!;
+      break;
+    }
+  }
 }
 
 /**
@@ -246,7 +480,8 @@ export function expectString(value: JsonValue | undefined, key = ''): string {
 export function expectInt(value: JsonValue | undefined, key = ''): number {
   if (!(value instanceof JsonNumber) || !value.isIntegerLiteral) fail(key, 'a JSON integer', value);
   const n = Number(value.text);
-  if (!Number.isSafeInteger(n)) throw new DecodeError(key, `integer ${value.text} is out of range`);
+  if (!Number.isSafeInteger(n))
+    throw new DecodeError(key, `integer ${shortLiteral(value.text)} is out of range`);
   return n === 0 ? 0 : n; // no -0
 }
 
@@ -274,22 +509,35 @@ export function textForm(value: JsonValue | undefined): string {
   return literalText(value);
 }
 
+// The text that "number from text" parses. Only numbers and strings have one worth parsing: the
+// text of anything else is never a decimal number, so arrays and objects are refused unwritten.
+function decimalSource(value: JsonValue | undefined): string | null {
+  if (typeof value === 'string') return value;
+  return value instanceof JsonNumber ? value.text : null;
+}
+
+/** A literal for an error message: long ones are cut, so that a message stays a line. */
+function shortLiteral(text: string): string {
+  return text.length <= 40 ? text : `${text.slice(0, 24)}… (${text.length} characters)`;
+}
+
 /** Number from text, strict: the text form must be a decimal number; missing and null fail. */
 export function expectNumberFromText(value: JsonValue | undefined, key = ''): number {
-  const n = parseDecimal(textForm(value));
+  const source = decimalSource(value);
+  if (source === null) fail(key, 'a number or a string holding one', value);
+  const n = parseDecimal(source);
   if (n === null) {
     if (typeof value === 'string')
       throw new DecodeError(key, 'expected a number, got a non-numeric string');
-    if (value instanceof JsonNumber)
-      throw new DecodeError(key, `number ${value.text} is out of range`);
-    fail(key, 'a number or a string holding one', value);
+    throw new DecodeError(key, `number ${shortLiteral(source)} is out of range`);
   }
   return n;
 }
 
 /** Number from text, lenient: null when the text form is not a number (never fails). */
 export function numberFromTextOrNull(value: JsonValue | undefined): number | null {
-  return parseDecimal(textForm(value));
+  const source = decimalSource(value);
+  return source === null ? null : parseDecimal(source);
 }
 
 // ---------------------------------------------------------------------------------------------
