@@ -275,13 +275,6 @@ describe('home page', () => {
         layoutMeasurement: { width: 400, height: 300 },
       },
     });
-    console.log(
-      screen
-        .queryAllByText(/^Товар \d+$/)
-        .map((t) => t.props.children)
-        .join(','),
-      list.type,
-    );
     expect(await screen.findByText('Товар 30')).toBeTruthy();
   });
 
