@@ -1,6 +1,6 @@
 // npm run bench: size and start-up speed of the app beside a framework-only skeleton and a bare
-// page, all built and measured in this one run. Prints a table and the budget lines; exits 1 when
-// a budget is missed. BENCH_RUNS sets the number of cold starts per variant (median is reported).
+// page, all built and measured in this one run, and the answer decoding beside JSON.parse (alone:
+// bench/decode.ts). Prints tables and the budget lines; exits 1 when a budget is missed. BENCH_RUNS sets the number of cold starts per variant (median is reported).
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +9,7 @@ import { ShopApi, type ApiProduct } from '../e2e/support/shop_api';
 import { REPO_ROOT, ShopServer } from '../e2e/support/shop_server';
 import { serveStatic, type StaticSite } from '../e2e/support/static_server';
 import { expoExport } from '../e2e/support/web_export';
+import { decodeCheck, decodeFigures, decodeTable } from './decode';
 import type { HomeMarkers } from './home_ready_probe';
 import { coldStart, searchTyping, startPattern, type ColdStart } from './page_runs';
 import { hermesBundle, webInitialJs } from './sizes';
@@ -140,6 +141,8 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
+    console.log('decoding: the app parser beside JSON.parse on the server answers ...');
+    const decoding = await decodeFigures(server.origin, dir('decode'));
 
     const mid = (variant: keyof typeof urls, key: keyof ColdStart) =>
       median(times[variant].map((t) => t[key]));
@@ -202,6 +205,7 @@ async function main(): Promise<void> {
         .map((t) => t.ready.toFixed(0))
         .join(', ')}; bare ${times.bare.map((t) => t.ready.toFixed(0)).join(', ')}`,
     );
+    console.log(`\ndecoding, per answer:\n${decodeTable(decoding)}\n`);
     console.log(`start requests: ${pattern.catalogue.join(', ')}`);
     console.log(
       `search typing of "${typing.word}" (${typing.word.length} characters): ${typing.sent} requests sent, ` +
@@ -234,6 +238,7 @@ async function main(): Promise<void> {
         pattern.cartRequests === 0,
       ],
       [`search typing: one answer drawn (${typing.drawn})`, typing.drawn === 1],
+      decodeCheck(decoding),
     ];
     console.log('');
     for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
