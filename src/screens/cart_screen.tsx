@@ -17,6 +17,7 @@ import { appBarTitleStyle } from '../theme/theme';
 import { CartLineImage } from '../widgets/cart_line_image';
 import { CartSwipeRow } from '../widgets/cart_swipe_row';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { SignInPrompt } from '../widgets/sign_in_prompt';
 import { useSnackbarBottomInset } from '../widgets/snackbar_host';
 
 // The screen shows no failure of its own: the store's next successful reload is the truth, and a
@@ -85,23 +86,7 @@ export function CartScreen() {
 
   let body: React.ReactNode;
   if (!auth.isLoggedIn) {
-    body = (
-      <View style={styles.centre}>
-        <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
-        <Text style={styles.emptyTitle}>Войдите, чтобы видеть корзину</Text>
-        <Button
-          mode="contained"
-          buttonColor={palette.accent}
-          textColor={palette.white}
-          labelStyle={styles.boldLabel}
-          style={styles.loginButton}
-          accessibilityLabel="Войти"
-          onPress={() => navigation.push('Login')}
-        >
-          Войти
-        </Button>
-      </View>
-    );
+    body = <SignInPrompt />;
   } else if (items.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -261,8 +246,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { color: palette.textFaint, fontSize: 16, marginTop: 16, textAlign: 'center' },
   emptyHint: { color: palette.textDim, fontSize: 13, marginTop: 6, textAlign: 'center' },
-  loginButton: { marginTop: 20, borderRadius: 8 },
-  boldLabel: { fontWeight: '700' },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 12 },
   row: {

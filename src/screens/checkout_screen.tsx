@@ -24,6 +24,7 @@ import { useRead, useWatch } from '../providers/store_scope';
 import { palette } from '../theme/palette';
 import { appBarTitleStyle } from '../theme/theme';
 import { decorativeIcon } from '../widgets/auth_text_field';
+import { SessionGate } from '../widgets/sign_in_prompt';
 import { useSnackbar } from '../widgets/snackbar_host';
 
 /** Subtotals from this amount on travel free. */
@@ -81,7 +82,31 @@ function errorText(error: unknown, token: string | null): string {
   return token ? text.split(token).join('***') : text;
 }
 
+/**
+ * The checkout page. Reached without a session (by its web address or the browser's history) it
+ * shows the sign-in prompt in place of the form; the form is made once a token is held, so its
+ * name and phone come from the session that is in force.
+ */
 export function CheckoutScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.BackAction
+          color={palette.textMuted}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Назад"
+        />
+        <Appbar.Content title="Оформление заказа" titleStyle={appBarTitleStyle} />
+      </Appbar.Header>
+      <SessionGate>
+        <CheckoutForm />
+      </SessionGate>
+    </View>
+  );
+}
+
+function CheckoutForm() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const auth = useRead(AuthProvider);
   const cart = useWatch(CartProvider);
@@ -149,71 +174,61 @@ export function CheckoutScreen() {
   const fee = deliveryFee(subtotal);
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction
-          color={palette.textMuted}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Назад"
-        />
-        <Appbar.Content title="Оформление заказа" titleStyle={appBarTitleStyle} />
-      </Appbar.Header>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {_sectionTitle('Адрес доставки')}
-          {FIELDS.map((field) =>
-            _field({
-              ...field,
-              value: values[field.key],
-              error: errors[field.key],
-              onChange: (text) => setValues((v) => ({ ...v, [field.key]: text })),
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {_sectionTitle('Адрес доставки')}
+        {FIELDS.map((field) =>
+          _field({
+            ...field,
+            value: values[field.key],
+            error: errors[field.key],
+            onChange: (text) => setValues((v) => ({ ...v, [field.key]: text })),
+          }),
+        )}
+
+        {_sectionTitle('Способ оплаты')}
+        <View accessibilityRole="radiogroup" accessibilityLabel="Способ оплаты">
+          {PAYMENT_METHODS.map((method) =>
+            _paymentOption({
+              ...method,
+              selected: selectedPayment === method.value,
+              onPress: () => setSelectedPayment(method.value),
             }),
           )}
+        </View>
 
-          {_sectionTitle('Способ оплаты')}
-          <View accessibilityRole="radiogroup" accessibilityLabel="Способ оплаты">
-            {PAYMENT_METHODS.map((method) =>
-              _paymentOption({
-                ...method,
-                selected: selectedPayment === method.value,
-                onPress: () => setSelectedPayment(method.value),
-              }),
-            )}
-          </View>
+        {_sectionTitle('Итог заказа')}
+        <View style={styles.summary}>
+          {_summaryRow('Товары', formatPrice(subtotal))}
+          {_summaryRow('Доставка', fee === 0 ? 'Бесплатно' : formatPrice(fee))}
+          <View style={styles.rule} />
+          {_summaryRow('Итого', formatPrice(subtotal + fee), { bold: true })}
+        </View>
 
-          {_sectionTitle('Итог заказа')}
-          <View style={styles.summary}>
-            {_summaryRow('Товары', formatPrice(subtotal))}
-            {_summaryRow('Доставка', fee === 0 ? 'Бесплатно' : formatPrice(fee))}
-            <View style={styles.rule} />
-            {_summaryRow('Итого', formatPrice(subtotal + fee), { bold: true })}
-          </View>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Оформить заказ"
-            accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-            disabled={isSubmitting}
-            onPress={() => void _placeOrder()}
-            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-          >
-            {isSubmitting ? (
-              <ActivityIndicator
-                testID="checkout-spinner"
-                color={palette.white}
-                size="small"
-                accessibilityLabel="Заказ оформляется"
-              />
-            ) : (
-              <Text style={styles.submitText}>Оформить заказ</Text>
-            )}
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Оформить заказ"
+          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          disabled={isSubmitting}
+          onPress={() => void _placeOrder()}
+          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        >
+          {isSubmitting ? (
+            <ActivityIndicator
+              testID="checkout-spinner"
+              color={palette.white}
+              size="small"
+              accessibilityLabel="Заказ оформляется"
+            />
+          ) : (
+            <Text style={styles.submitText}>Оформить заказ</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 

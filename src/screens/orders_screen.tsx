@@ -9,13 +9,50 @@ import type { Order } from '../models/product';
 import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
 import { fetchOrders } from '../providers/orders_api';
-import { useRead } from '../providers/store_scope';
+import { useRead, useWatch } from '../providers/store_scope';
 import { palette } from '../theme/palette';
 import { appBarTitleStyle } from '../theme/theme';
 import { OrderCard } from '../widgets/order_card';
+import { SessionGate } from '../widgets/sign_in_prompt';
 
+/**
+ * The order history. Reached without a session (by its web address or the browser's history) it
+ * shows the sign-in prompt instead of loading; the list loads once a token is held.
+ */
 export function OrdersScreen() {
+  const auth = useWatch(AuthProvider);
+  if (auth.isLoggedIn) return <OrderHistory />;
+  return (
+    <View style={styles.screen}>
+      <OrdersAppBar />
+      <SessionGate>{null}</SessionGate>
+    </View>
+  );
+}
+
+function OrdersAppBar({ onRefresh }: { onRefresh?: () => void }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Appbar.Header style={styles.appBar} elevated={false}>
+      <Appbar.BackAction
+        color={palette.textMuted}
+        onPress={() => navigation.goBack()}
+        accessibilityLabel="Назад"
+      />
+      <Appbar.Content title="Мои заказы" titleStyle={appBarTitleStyle} />
+      {onRefresh ? (
+        <Appbar.Action
+          icon="refresh"
+          color={palette.textMuted}
+          onPress={onRefresh}
+          accessibilityLabel="Обновить"
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+function OrderHistory() {
   const auth = useRead(AuthProvider);
   const [orders, setOrders] = useState<readonly Order[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -103,20 +140,7 @@ export function OrdersScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction
-          color={palette.textMuted}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Назад"
-        />
-        <Appbar.Content title="Мои заказы" titleStyle={appBarTitleStyle} />
-        <Appbar.Action
-          icon="refresh"
-          color={palette.textMuted}
-          onPress={onRefreshButton}
-          accessibilityLabel="Обновить"
-        />
-      </Appbar.Header>
+      <OrdersAppBar onRefresh={onRefreshButton} />
       {body}
     </View>
   );

@@ -1,0 +1,96 @@
+// Pages that need a session, opened without one (as a web address or the browser's history can):
+// they show the cart tab's sign-in prompt instead of their content, and the content once signed in.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type React from 'react';
+
+import { overrideSettingsForTests } from '../config';
+import { FixtureServer } from '../../test/support/fixture_server';
+import { installNodeTransport, uninstallNodeTransport } from '../../test/support/node_transport';
+import { createAppRegistry } from '../main';
+import { preferenceStore } from '../platform/preference_store';
+import { protectedStore } from '../platform/protected_store';
+import { AuthProvider, TOKEN_KEY, USER_KEY } from '../providers/auth_provider';
+import { CheckoutScreen } from '../screens/checkout_screen';
+import {
+  cartJson,
+  currentRoute,
+  orderJson,
+  renderPage,
+  sent,
+  TOKEN,
+} from '../screens/ordering_test_support';
+import { OrdersScreen } from '../screens/orders_screen';
+
+beforeAll(installNodeTransport);
+afterAll(uninstallNodeTransport);
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await FixtureServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  server.pointSettingsHere();
+  server.route('GET', '/api/v1/cart', { body: cartJson([], 1200, 1) });
+  server.route('GET', '/api/v1/orders', { body: { data: [orderJson({ id: 4 })] } });
+  server.route('POST', '/api/v1/auth/login', {
+    body: { token: TOKEN, user: { name: 'Фарход Рахимов', phone: '+992 90 123 4567' } },
+  });
+});
+afterEach(async () => {
+  overrideSettingsForTests(null);
+  await protectedStore.removeItem(TOKEN_KEY);
+  await preferenceStore.removeItem(USER_KEY);
+});
+
+const PROMPT = 'Войдите, чтобы видеть корзину';
+
+const PAGES: [string, 'Checkout' | 'Orders', React.ComponentType, () => void][] = [
+  [
+    'checkout',
+    'Checkout',
+    CheckoutScreen,
+    () => expect(screen.getByLabelText('Полное имя').props.value).toBe('Фарход Рахимов'),
+  ],
+  ['order history', 'Orders', OrdersScreen, () => expect(screen.getByText('ZS-4')).toBeTruthy()],
+];
+
+describe.each(PAGES)('the %s page', (_, route, Page, expectContent) => {
+  it('without a session shows the sign-in prompt, asks nothing of the server, and leads to sign-in', async () => {
+    renderPage(route, Page);
+    expect(await screen.findByText(PROMPT)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Полное имя')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Оформить заказ' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
+    expect(sent(server, 'GET', '/api/v1/orders')).toHaveLength(0);
+    // the page keeps its own bar and back control
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+  });
+
+  it('a sign-in while it is shown brings the content, filled from the new session', async () => {
+    const registry = createAppRegistry();
+    renderPage(route, Page, registry);
+    expect(await screen.findByText(PROMPT)).toBeOnTheScreen();
+    await act(async () => {
+      await registry.lookup(AuthProvider).login('f@zelvora.tj', 'secret');
+    });
+    await waitFor(expectContent);
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
+
+  it('a saved session being restored never flashes the prompt and fills the content', async () => {
+    await protectedStore.setItem(TOKEN_KEY, TOKEN);
+    await preferenceStore.setItem(
+      USER_KEY,
+      JSON.stringify({ name: 'Фарход Рахимов', phone: '+992 90 123 4567' }),
+    );
+    renderPage(route, Page);
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    await waitFor(expectContent);
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
+});
