@@ -1,6 +1,7 @@
 // npm run bench: size and start-up speed of the app beside a framework-only skeleton and a bare
 // page, all built and measured in this one run, and the answer decoding beside JSON.parse (alone:
-// bench/decode.ts). Prints tables and the budget lines; exits 1 when a budget is missed. BENCH_RUNS sets the number of cold starts per variant (median is reported).
+// bench/decode.ts). Prints tables and the budget lines; exits 1 when a budget is missed.
+// BENCH_RUNS sets the number of cold starts per variant (median is reported).
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
