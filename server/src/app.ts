@@ -58,9 +58,6 @@ function isEmpty(db: Db): boolean {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath, { reset: options.reset });
-  if (isEmpty(db)) await seed(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
-
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // query and path values stay strings (checked by pattern); body types are never coerced
@@ -93,7 +90,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
+  // opened after the logger exists: migrations report to it
+  const db = openDatabase(options.dbPath, { reset: options.reset, log: app.log });
   app.addHook('onClose', async () => db.close());
+  if (isEmpty(db)) await seed(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
 
   // Empty body with "Content-Type: application/json" (sign-out, deletes) is no body, not an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

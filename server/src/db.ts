@@ -3,10 +3,20 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { normaliseEmail } from './email';
+import { nowIso } from './http_util';
+
 export type Db = Database.Database;
 
+/** Where a migration reports what a maintainer should know (the server's log). */
+export interface MigrationLog {
+  warn(details: object, message: string): void;
+}
+
+type Migration = string | ((db: Db, log: MigrationLog) => void);
+
 // Each entry runs once, in order, inside its own transaction; never edit a shipped entry, add a new one.
-const MIGRATIONS: string[] = [
+const MIGRATIONS: Migration[] = [
   `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
@@ -111,9 +121,44 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX order_items_order ON order_items(order_id);
   `,
+  normaliseStoredEmails,
 ];
 
-export function openDatabase(dbPath: string, opts: { reset?: boolean } = {}): Db {
+/**
+ * Brings stored addresses to the form every look-up uses. Where two accounts meet in one form, the
+ * older one takes it; an account that cannot (the form is held) keeps its address as stored, can
+ * still sign in with it, and is logged. Nothing is deleted. An address already in the normalised
+ * form is never changed.
+ */
+function normaliseStoredEmails(db: Db, log: MigrationLog): void {
+  const users = db.prepare('SELECT id, email FROM users ORDER BY created_at, id').all() as {
+    id: number;
+    email: string;
+  }[];
+  const holder = new Map(users.map((u) => [u.email, u.id]));
+  const update = db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?');
+  for (const user of users) {
+    const email = normaliseEmail(user.email);
+    if (email === user.email) continue;
+    const taken = holder.get(email);
+    if (taken !== undefined) {
+      // ids only: the log carries no addresses
+      log.warn(
+        { user_id: user.id, held_by_user_id: taken },
+        'e-mail left as stored: its normalised form belongs to another account',
+      );
+      continue;
+    }
+    holder.delete(user.email);
+    holder.set(email, user.id);
+    update.run(email, nowIso(), user.id);
+  }
+}
+
+export function openDatabase(
+  dbPath: string,
+  opts: { reset?: boolean; log?: MigrationLog } = {},
+): Db {
   if (dbPath !== ':memory:') {
     fs.mkdirSync(path.dirname(dbPath), { recursive: true });
     if (opts.reset) {
@@ -126,11 +171,12 @@ export function openDatabase(dbPath: string, opts: { reset?: boolean } = {}): Db
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  migrate(db, opts.log ?? { warn: () => undefined });
   return db;
 }
 
-function migrate(db: Db): void {
+/** Brings the schema up to `target` (by default the newest version); a newer file is left as it is. */
+export function migrate(db: Db, log: MigrationLog, target = MIGRATIONS.length): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
   );
@@ -138,11 +184,12 @@ function migrate(db: Db): void {
     v: number | null;
   };
   const current = row.v ?? 0;
-  MIGRATIONS.forEach((sql, index) => {
+  MIGRATIONS.forEach((migration, index) => {
     const version = index + 1;
-    if (version <= current) return;
+    if (version <= current || version > target) return;
     db.transaction(() => {
-      db.exec(sql);
+      if (typeof migration === 'string') db.exec(migration);
+      else migration(db, log);
       db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
         version,
         new Date().toISOString(),

@@ -75,20 +75,50 @@ describe('placing an order checks its fields', () => {
     expect((await shop.get('/cart', { token })).json().count).toBe(1);
   });
 
+  const textFields = [
+    'shipping_name',
+    'shipping_phone',
+    'shipping_city',
+    'shipping_address',
+  ] as const;
+  const refusedTexts: [string, string][] = [
+    ['spaces only', '   '],
+    ['a tab', '\t'],
+    ['line breaks and spaces', ' \r\n '],
+    ['a NUL', 'Душанбе\u0000'],
+    ['a bell', 'a\u0007b'],
+    ['a C1 control', 'a\u0085b'],
+    ['an inner line break', 'ул. Рудаки,\n10'],
+    ['a right-to-left override', 'Фаррух\u202Eтекст'],
+    ['a bidi isolate', '\u2066Фаррух\u2069'],
+  ];
+  test.each(
+    textFields.flatMap((field) => refusedTexts.map(([what, value]) => [field, what, value])),
+  )('%s with %s: 422 naming the field, no order', async (field, _what, value) => {
+    const token = await newShopper();
+    await shop.post('/cart', { product_id: freshProduct(), quantity: 1 }, { token });
+    const orders = orderCount();
+    const res = await shop.post('/orders', { ...SHIPPING, [field]: value }, { token });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json().errors)).toEqual([field]);
+    expect(orderCount()).toBe(orders);
+    expect((await shop.get('/cart', { token })).json().count).toBe(1);
+  });
+
   test.each(['cash', 'card', 'online'])(
-    'payment by %s is accepted; spaces-only texts pass as typed',
+    'payment by %s is accepted; texts are stored exactly as typed',
     async (pay) => {
       const token = await newShopper();
       await shop.post('/cart', { product_id: freshProduct(), quantity: 1 }, { token });
-      const res = await shop.post(
-        '/orders',
-        { ...SHIPPING, shipping_address: '   ', payment_method: pay },
-        { token },
-      );
+      const typed = {
+        shipping_name: '  Фаррух Назаров ',
+        shipping_phone: '+992 (93) 000-11-22',
+        shipping_city: 'Хуҷанд',
+        shipping_address: 'ул. Рудаки, 10 🏠 \u200Eкв. 5',
+      };
+      const res = await shop.post('/orders', { ...typed, payment_method: pay }, { token });
       expect(res.status).toBe(201);
-      expect(res.json().order).toEqual(
-        expect.objectContaining({ payment_method: pay, shipping_address: '   ' }),
-      );
+      expect(res.json().order).toEqual(expect.objectContaining({ payment_method: pay, ...typed }));
     },
   );
 

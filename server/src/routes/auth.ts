@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
+import { EMAIL_MAX_LENGTH, emailProblem, legacyEmailForm, normaliseEmail } from '../email';
 import { HttpError, nowIso, sendJson } from '../http_util';
 import {
   burnPasswordCheck,
@@ -12,15 +13,15 @@ import {
   verifyPassword,
 } from '../security';
 import { userJson, type UserRow } from '../serialize';
+import { hasRefusedCharacters } from '../texts';
 
 const TOKEN_TTL_MS = 90 * 86_400_000;
-const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 
 const loginSchema = {
   type: 'object',
   required: ['email', 'password'],
   properties: {
-    email: { type: 'string', maxLength: 254 },
+    email: { type: 'string', maxLength: EMAIL_MAX_LENGTH },
     password: { type: 'string', maxLength: 128 },
   },
 } as const;
@@ -30,7 +31,8 @@ const registerSchema = {
   required: ['name', 'email', 'password', 'password_confirmation'],
   properties: {
     name: { type: 'string', minLength: 1, maxLength: 100 },
-    email: { type: 'string', minLength: 3, maxLength: 254, pattern: EMAIL_PATTERN },
+    // the address is checked in its normalised form (fullwidth "＠" is an "@")
+    email: { type: 'string', minLength: 3, maxLength: EMAIL_MAX_LENGTH },
     password: { type: 'string', minLength: 8, maxLength: 128 },
     password_confirmation: { type: 'string', maxLength: 128 },
     phone: { type: 'string', maxLength: 32 },
@@ -44,12 +46,10 @@ declare module 'fastify' {
   }
 }
 
+type StoredUser = UserRow & { password_hash: string };
+
 export interface RouteLimits {
   rateLimit?: { max: number; timeWindow: number };
-}
-
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 /**
@@ -112,11 +112,22 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
     '/auth/login',
     { schema: { body: loginSchema }, config: limited },
     async (req, reply) => {
-      const user = userByEmail.get(normaliseEmail(req.body.email)) as
-        (UserRow & { password_hash: string }) | undefined;
-      const ok = user
-        ? await verifyPassword(req.body.password, user.password_hash)
-        : await burnPasswordCheck(req.body.password);
+      const { email, password } = req.body;
+      const normalised = normaliseEmail(email);
+      let user = userByEmail.get(normalised) as StoredUser | undefined;
+      let ok = user
+        ? await verifyPassword(password, user.password_hash)
+        : await burnPasswordCheck(password);
+      // an account whose address could not take the normalised form (an older account holds it)
+      // kept its address as stored, and signs in with it
+      const legacy = legacyEmailForm(email);
+      if (!ok && legacy !== normalised) {
+        const kept = userByEmail.get(legacy) as StoredUser | undefined;
+        if (kept) {
+          user = kept;
+          ok = await verifyPassword(password, kept.password_hash);
+        }
+      }
       if (!user || !ok) throw new HttpError(401, 'Неверный email или пароль');
       return sendJson(reply, 200, { token: issueToken(user.id), user: userJson(user) });
     },
@@ -138,9 +149,15 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
       const name = body.name.trim();
       const email = normaliseEmail(body.email);
       const errors: Record<string, string[]> = {};
-      if (name === '') errors.name = ['Введите имя'];
+      if (hasRefusedCharacters(body.name)) errors.name = ['Недопустимые символы'];
+      else if (name === '') errors.name = ['Введите имя'];
+      const emailRefused = emailProblem(email);
+      if (emailRefused) errors.email = [emailRefused];
+      if (body.phone !== undefined && hasRefusedCharacters(body.phone))
+        errors.phone = ['Недопустимые символы'];
       if (body.password !== body.password_confirmation) errors.password = ['Пароли не совпадают'];
-      if (userByEmail.get(email)) errors.email = ['Этот email уже зарегистрирован'];
+      if (!emailRefused && userByEmail.get(email))
+        errors.email = ['Этот email уже зарегистрирован'];
       if (Object.keys(errors).length > 0)
         throw new HttpError(422, 'Проверьте введённые данные', errors);
       const hash = await hashPassword(body.password);

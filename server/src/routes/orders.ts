@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { HttpError, sendJson } from '../http_util';
 import { deliveryFee, orderNumber } from '../seed/seed';
 import { orderJson, type OrderItemRow, type OrderRow } from '../serialize';
+import { checkTexts } from '../texts';
 
 const text = (max: number) => ({ type: 'string', minLength: 1, maxLength: max }) as const;
 
@@ -140,6 +141,8 @@ export function registerOrderRoutes(
     '/orders',
     { onRequest: requireUser, schema: { body: placeSchema } },
     async (req, reply) => {
+      const { shipping_name, shipping_phone, shipping_city, shipping_address } = req.body;
+      checkTexts({ shipping_name, shipping_phone, shipping_city, shipping_address });
       const id = place.immediate(req.userId, req.body);
       catalogue.noteCatalogueWrite(); // stock changed
       const order = orderById.get(id, req.userId) as OrderRow;

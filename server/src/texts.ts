@@ -1,0 +1,28 @@
+import { HttpError } from './http_util';
+
+// Never stored: C0 and C1 controls (NUL, tab, line breaks, ...) and the bidirectional embeddings,
+// overrides and isolates that reorder how a text is shown (a right-to-left override turns
+// "exe.txt" into "txt.exe" on screen). The plain direction marks reorder nothing and are kept.
+const REFUSED = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+
+export function hasRefusedCharacters(value: string): boolean {
+  return REFUSED.test(value);
+}
+
+/** Why a text to be stored is refused, or undefined when it is taken (as sent, not trimmed). */
+export function textProblem(value: string): string | undefined {
+  if (hasRefusedCharacters(value)) return 'Недопустимые символы';
+  if (value.trim() === '') return 'Заполните поле';
+  return undefined;
+}
+
+/** 422 naming every refused field; fields given as undefined are optional and absent. */
+export function checkTexts(fields: Record<string, string | undefined>): void {
+  const errors: Record<string, string[]> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    const problem = value === undefined ? undefined : textProblem(value);
+    if (problem) errors[name] = [problem];
+  }
+  if (Object.keys(errors).length > 0)
+    throw new HttpError(422, 'Проверьте введённые данные', errors);
+}
