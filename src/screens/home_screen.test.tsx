@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { deferred, FixtureServer, refusedOrigin } from '../../test/support/fixture_server';
 import { installNodeTransport, uninstallNodeTransport } from '../../test/support/node_transport';
@@ -108,7 +108,10 @@ describe('shell start-up', () => {
         .filter((uris) => uris.length > 0);
       // a product without pictures (and the failed list) asks for nothing; the categories are
       // still on their way
-      expect(asked.sort()).toEqual([['', 'p6.png'], ['p1.png', 'p2.png', 'p3.png']]);
+      expect(asked.sort()).toEqual([
+        ['', 'p6.png'],
+        ['p1.png', 'p2.png', 'p3.png'],
+      ]);
     } finally {
       hold.resolve();
       prefetch.mockRestore();
@@ -276,6 +279,42 @@ describe('home page', () => {
       },
     });
     expect(await screen.findByText('Товар 30')).toBeTruthy();
+  });
+
+  describe('floating app bar', () => {
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 3000 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+    const rest = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+    // The bar's settling runs on the native driver, which a test cannot watch: watch where it is sent.
+    const settledTo = (timing: jest.SpyInstance) =>
+      timing.mock.calls.map(([, config]) => (config as { toValue: number }).toValue);
+
+    // Only scroll events, no end-of-drag or end-of-fling event: what the web build delivers.
+    it.each([
+      ['a short scroll down leaves the bar half-way: it slides out', [10, 30], [-56]],
+      ['a scroll down past the bar has nothing to settle', [10, 100], []],
+    ])('%s once scrolling rests, without an end event', async (_, offsets, settled) => {
+      serveHome({});
+      renderApp();
+      await flush();
+      const timing = jest.spyOn(Animated, 'timing');
+      try {
+        for (const y of offsets) scrollTo(y);
+        await rest(20);
+        const beforeRest = settledTo(timing).length;
+        await rest(400);
+        expect(beforeRest).toBe(0); // while scrolling down the bar follows the content
+        expect(settledTo(timing)).toEqual(settled);
+      } finally {
+        timing.mockRestore();
+      }
+    });
   });
 
   it('leaves the banner and its pill inert', async () => {

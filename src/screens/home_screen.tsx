@@ -280,6 +280,7 @@ function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
       <View style={[styles.statusStrip, { height: insets.top }]} />
       <Animated.View
         style={[styles.appBar, { top: insets.top, transform: [{ translateY: bar.translateY }] }]}
+        testID="home-app-bar"
       >
         {/* Plain views: the toolkit's bar and icon button cost more before the first frame */}
         <View style={styles.appBarInner}>
@@ -306,15 +307,20 @@ function HomePage({ onSelectTab }: { onSelectTab: (index: number) => void }) {
   );
 }
 
+// How long scrolling must rest before a half-hidden bar settles: the web build fires no
+// end-of-drag or end-of-fling events, and a finger held still should not leave it half-way either.
+const BAR_SETTLE_IDLE_MS = 120;
+
 /**
  * A bar that floats and snaps: scrolling down slides it away with the content, any scroll up
- * brings it back whole at once; let go half-way and it settles the way the finger went.
+ * brings it back whole at once; let go half-way, or rest, and it settles the way the finger went.
  */
 function useFloatingBar(height: number) {
   const [translateY] = useState(() => new Animated.Value(0));
   const hidden = useRef(0);
   const lastY = useRef(0);
   const lastDirection = useRef<'up' | 'down'>('up');
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const settle = useCallback(
     (to: number) => {
@@ -324,8 +330,27 @@ function useFloatingBar(height: number) {
     [translateY],
   );
 
+  const onRelease = useCallback(() => {
+    if (idle.current !== null) {
+      clearTimeout(idle.current);
+      idle.current = null;
+    }
+    if (hidden.current > 0 && hidden.current < height) {
+      settle(lastDirection.current === 'down' ? height : 0);
+    }
+  }, [height, settle]);
+
+  useEffect(
+    () => () => {
+      if (idle.current !== null) clearTimeout(idle.current);
+    },
+    [],
+  );
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (idle.current !== null) clearTimeout(idle.current);
+      idle.current = setTimeout(onRelease, BAR_SETTLE_IDLE_MS);
       const y = e.nativeEvent.contentOffset.y;
       const dy = y - lastY.current;
       lastY.current = y;
@@ -346,14 +371,8 @@ function useFloatingBar(height: number) {
         if (hidden.current !== 0) settle(0);
       }
     },
-    [height, settle, translateY],
+    [height, settle, translateY, onRelease],
   );
-
-  const onRelease = useCallback(() => {
-    if (hidden.current > 0 && hidden.current < height) {
-      settle(lastDirection.current === 'down' ? height : 0);
-    }
-  }, [height, settle]);
 
   return { translateY, onScroll, onRelease };
 }
