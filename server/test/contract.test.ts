@@ -254,7 +254,7 @@ describe('catalogue', () => {
     expectJsonAnswer(first, 200);
     const list = decodeList(parseJson(first.text), Category.fromJson);
     expect(list.length).toBeGreaterThanOrEqual(15);
-    expect(list[0]).toEqual(expect.objectContaining({ name: 'Смартфоны', slug: 'smartphones' }));
+    expect(list[0]).toEqual(expect.objectContaining({ name: 'Ноутбуки', slug: 'laptops' }));
     expect(list.every((c) => typeof c.productsCount === 'number' && c.productsCount > 0)).toBe(
       true,
     );

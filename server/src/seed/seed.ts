@@ -1,7 +1,15 @@
 import type { Db } from '../db';
 import { searchKey } from '../catalogue';
+import { IMAGE_KINDS } from '../images';
 import { hashPassword } from '../security';
-import { BRANDS, CATEGORIES, LINES, type SpecEntry, type SpecValue } from './catalogue_data';
+import {
+  BRANDS,
+  CATEGORIES,
+  LINES,
+  type ModelLine,
+  type SpecEntry,
+  type SpecValue,
+} from './catalogue_data';
 import { describe } from './descriptions';
 
 export const DEMO_EMAIL = 'demo@zelvora.tj';
@@ -82,6 +90,20 @@ function specsJson(entries: SpecEntry[]): string {
   return text;
 }
 
+/**
+ * A product card shows the first three spec values as they are; a boolean, a bare number or an
+ * integer-like key there reads as a fault. Only the lines kept for the decoders may have them.
+ */
+function checkCardSpecs(name: string, line: ModelLine, entries: SpecEntry[]): void {
+  if (line.decoderSample) return;
+  if (line.specs === null || line.specs === 'empty-array')
+    throw new Error(`${name}: specs without entries must be marked as a decoder sample`);
+  for (const [key, value] of entries.slice(0, 3)) {
+    if (typeof value !== 'string' || value.trim() === '' || /^\d+$/.test(key))
+      throw new Error(`${name}: "${key}" cannot be among the first three specs`);
+  }
+}
+
 /** Puts the maker's name before the model words: "Мышь беспроводная" + Logitech + "M185". */
 function productName(noun: string, brand: string | null, model: string): string {
   if (noun) return [noun, brand, model].filter(Boolean).join(' ');
@@ -150,6 +172,9 @@ export async function seed(db: Db, opts: { demoPassword: string; now?: Date }): 
             entries = mergeSpecs(line.specs, variant.specs);
             specs = specsJson(entries);
           }
+          checkCardSpecs(name, line, entries);
+          const kind = line.art ?? category.art;
+          if (!IMAGE_KINDS.includes(kind)) throw new Error(`${name}: no picture kind ${kind}`);
 
           let priceTjs = roundPrice(line.price + variant.delta);
           let priceCents = priceTjs * 100;
@@ -227,7 +252,7 @@ export async function seed(db: Db, opts: { demoPassword: string; now?: Date }): 
           for (let n = 0; n < imageCount; n++) {
             const art = JSON.stringify({
               hue: (hue + n * 47) % 360,
-              kind: category.art,
+              kind,
               variant: id + n * 3,
               code: id * 8 + n,
             });
