@@ -39,10 +39,14 @@ const MAX_SECONDS = Math.min(Number(process.env.BENCH_MAX_SECONDS ?? 20), 120);
 const CONNECTIONS = Math.min(Number(process.env.BENCH_CONNECTIONS ?? 10), 256);
 const LIST_PATH = '/api/v1/products?sort=created_at&order=desc&per_page=50';
 
-function load(url: string, amount: number): Promise<CannonResult> {
+function load(
+  url: string,
+  amount: number,
+  extra: Record<string, unknown> = {},
+): Promise<CannonResult> {
   return new Promise((resolve, reject) => {
     const instance = autocannon(
-      { url, amount, connections: CONNECTIONS, headers: { accept: 'application/json' } },
+      { url, amount, connections: CONNECTIONS, headers: { accept: 'application/json' }, ...extra },
       (err, result) => (err ? reject(err) : resolve(result)),
     );
     // amount ends the run normally; this only cuts off a machine that is far too slow
@@ -117,6 +121,23 @@ async function main() {
       `\nratio shop/bare: throughput ${(shop.requests.average / plain.requests.average).toFixed(2)}, ` +
         `p99 latency ${(shop.latency.p99 / Math.max(plain.latency.p99, 0.001)).toFixed(2)}` +
         ` (without the answer cache: ${(uncached.requests.average / plain.requests.average).toFixed(2)})`,
+    );
+
+    // every request asks for a different per_page above the cap: all mean the same 100 rows
+    const spreadPath = (n: number) => `/api/v1/products?sort=name&order=asc&per_page=${101 + n}`;
+    const oneKey = await load(shopUrl.replace(LIST_PATH, spreadPath(0)), REQUESTS);
+    const rssBefore = process.memoryUsage().rss;
+    let n = 0;
+    const spread = await load(shopUrl, REQUESTS, {
+      requests: [{ setupRequest: (req: object) => ({ ...req, path: spreadPath(n++ % 100_000) }) }],
+    });
+    const rssAfter = process.memoryUsage().rss;
+    console.log(`\nper_page over the cap (${spreadPath(0)} ...):`);
+    console.log(row('one value', oneKey));
+    console.log(row('each different', spread));
+    console.log(
+      `server process memory ${Math.round(rssBefore / 2 ** 20)} MB before the varied run, ` +
+        `${Math.round(rssAfter / 2 ** 20)} MB after`,
     );
   } finally {
     await bare.close();

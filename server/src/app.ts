@@ -14,6 +14,12 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerStorageRoutes } from './routes/storage';
 import { seed } from './seed/seed';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    catalogue: Catalogue;
+  }
+}
+
 export const DEFAULT_DEMO_PASSWORD = 'demo12345';
 export const BODY_LIMIT = 16 * 1024;
 
@@ -31,6 +37,8 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Keep catalogue answers in memory until the catalogue changes (default true). */
   cacheAnswers?: boolean;
+  /** Bound of those answers, in bytes of their text (default 32 MiB). */
+  answerCacheBytes?: number;
   /** Drop the database file and build it afresh. */
   reset?: boolean;
 }
@@ -167,7 +175,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(JSON.stringify({ message: STATUS_MESSAGES[404] })),
   );
 
-  const catalogue = new Catalogue(db, options.cacheAnswers ?? true);
+  const catalogue = new Catalogue(db, options.cacheAnswers ?? true, options.answerCacheBytes);
+  app.decorate('catalogue', catalogue);
   const requireUser = makeRequireUser(db);
   await app.register(
     async (api) => {

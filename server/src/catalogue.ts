@@ -35,7 +35,8 @@ export const MAX_PER_PAGE = 100;
 export const DEFAULT_PER_PAGE = 20;
 const HOME_LIST_SIZE = 12;
 const SIMILAR_SIZE = 8;
-const ANSWER_CACHE_SIZE = 500;
+/** Default bound of the answers kept in memory, in bytes of their text. */
+export const ANSWER_CACHE_BYTES = 32 * 2 ** 20;
 
 export interface ListQuery {
   sort?: string;
@@ -51,8 +52,44 @@ export function searchKey(text: string): string {
   return text.toLocaleLowerCase('ru-RU');
 }
 
+/** A list query as the database sees it: defaults applied, numbers clamped, search trimmed. */
+export interface NormalListQuery {
+  sort: string;
+  order: 'asc' | 'desc';
+  perPage: number;
+  page: number;
+  categorySlug: string | null;
+  /** trimmed and lower-cased as matched; null for no search */
+  search: string | null;
+}
+
+export function normaliseListQuery(query: ListQuery): NormalListQuery {
+  const search = query.search?.trim();
+  return {
+    sort:
+      query.sort !== undefined && Object.hasOwn(SORT_COLUMNS, query.sort)
+        ? query.sort
+        : 'created_at',
+    order: query.order === 'asc' ? 'asc' : 'desc',
+    perPage: Math.min(Math.max(query.per_page ?? DEFAULT_PER_PAGE, 1), MAX_PER_PAGE),
+    page: Math.max(query.page ?? 1, 1),
+    categorySlug: query.category_slug ? query.category_slug : null,
+    search: search ? searchKey(search) : null,
+  };
+}
+
+/** One key per distinct answer: the same rows asked in different words share it. */
+export function listCacheKey(q: NormalListQuery): string {
+  return `list\u0000${JSON.stringify([q.sort, q.order, q.perPage, q.page, q.categorySlug, q.search])}`;
+}
+
 function likePattern(text: string): string {
   return `%${searchKey(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+// V8 keeps these texts (Cyrillic throughout) at two bytes a character.
+function entryBytes(key: string, text: string): number {
+  return 2 * (key.length + text.length);
 }
 
 export class Catalogue {
@@ -68,6 +105,7 @@ export class Catalogue {
   constructor(
     private readonly db: Db,
     private readonly keepAnswers = true,
+    private readonly answerBytesLimit = ANSWER_CACHE_BYTES,
   ) {
     this.imagesStmt = db.prepare(
       `SELECT id, product_id, path, alt, is_primary FROM product_images
@@ -121,22 +159,25 @@ export class Catalogue {
     return groups;
   }
 
-  list(query: ListQuery): { rows: ProductRow[]; total: number; page: number; perPage: number } {
+  list(query: NormalListQuery): {
+    rows: ProductRow[];
+    total: number;
+    page: number;
+    perPage: number;
+  } {
     const where = ['p.is_active = 1'];
     const params: (string | number)[] = [];
-    if (query.category_slug !== undefined && query.category_slug !== '') {
+    if (query.categorySlug !== null) {
       where.push('c.slug = ?');
-      params.push(query.category_slug);
+      params.push(query.categorySlug);
     }
-    const search = query.search?.trim();
-    if (search) {
+    if (query.search !== null) {
       where.push("p.search_text LIKE ? ESCAPE '\\'");
-      params.push(likePattern(search));
+      params.push(likePattern(query.search));
     }
-    const column = SORT_COLUMNS[query.sort ?? 'created_at'] ?? SORT_COLUMNS.created_at;
+    const column = SORT_COLUMNS[query.sort] ?? SORT_COLUMNS.created_at;
     const direction = query.order === 'asc' ? 'ASC' : 'DESC';
-    const perPage = Math.min(Math.max(query.per_page ?? DEFAULT_PER_PAGE, 1), MAX_PER_PAGE);
-    const page = Math.max(query.page ?? 1, 1);
+    const { perPage, page } = query;
     const whereSql = where.join(' AND ');
     const total = (
       this.cached(
@@ -171,9 +212,16 @@ export class Catalogue {
 
   // Catalogue answers are kept until the catalogue changes: by an order placed here (noted by the
   // caller) or by any commit of another connection to the file (SQLite's data_version tells).
+  // They are bounded by the bytes of their text; the least recently asked go first.
   private ownWrites = 0;
   private answersVersion = '';
   private readonly answers = new Map<string, string>();
+  private answerBytes = 0;
+
+  /** What the answer cache holds now. */
+  answerCacheStats(): { entries: number; bytes: number; limit: number } {
+    return { entries: this.answers.size, bytes: this.answerBytes, limit: this.answerBytesLimit };
+  }
 
   noteCatalogueWrite(): void {
     this.ownWrites += 1;
@@ -184,15 +232,27 @@ export class Catalogue {
     const version = `${this.versionStmt.get() as number}:${this.ownWrites}`;
     if (version !== this.answersVersion) {
       this.answers.clear();
+      this.answerBytes = 0;
       this.answersVersion = version;
     }
     const hit = this.answers.get(key);
-    if (hit !== undefined) return hit;
+    if (hit !== undefined) {
+      // re-inserted: the Map's order is the order of use
+      this.answers.delete(key);
+      this.answers.set(key, hit);
+      return hit;
+    }
     const text = build();
     if (text === undefined) return undefined;
-    if (this.answers.size >= ANSWER_CACHE_SIZE)
-      this.answers.delete(this.answers.keys().next().value as string);
+    const size = entryBytes(key, text);
+    if (size > this.answerBytesLimit) return text;
+    while (this.answerBytes + size > this.answerBytesLimit) {
+      const [oldKey, oldText] = this.answers.entries().next().value as [string, string];
+      this.answers.delete(oldKey);
+      this.answerBytes -= entryBytes(oldKey, oldText);
+    }
     this.answers.set(key, text);
+    this.answerBytes += size;
     return text;
   }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Catalogue, ListQuery } from '../catalogue';
+import { listCacheKey, normaliseListQuery, type Catalogue } from '../catalogue';
 import { HttpError, sendJson } from '../http_util';
 import {
   categoryJson,
@@ -39,16 +39,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalog
     { schema: { querystring: listQuerySchema } },
     async (req, reply) => {
       const q = req.query;
-      const query: ListQuery = {
+      const query = normaliseListQuery({
         sort: q.sort,
         order: q.order,
         per_page: q.per_page === undefined ? undefined : Number(q.per_page),
         page: q.page === undefined ? undefined : Number(q.page),
         category_slug: q.category_slug,
         search: q.search,
-      };
-      const key = `list\u0000${JSON.stringify(query)}`;
-      const text = catalogue.cachedAnswer(key, () => {
+      });
+      const text = catalogue.cachedAnswer(listCacheKey(query), () => {
         const result = catalogue.list(query);
         const meta = {
           current_page: result.page,
