@@ -148,32 +148,20 @@ const s = (tone: number, test: Test): Shape => ({ tone, test });
 
 // Tones: 0 backdrop, 1 dark glass, 2 body, 3 accent, 4 light (white plastic, paper), 5 body shade, 6 gold.
 
-function screenPicture(x: number, y: number, w: number, h: number): Shape[] {
-  return [
-    s(
-      5,
-      poly([
-        [x, y + h],
-        [x + w * 0.3, y + h * 0.45],
-        [x + w * 0.5, y + h * 0.7],
-        [x + w * 0.7, y + h * 0.35],
-        [x + w, y + h * 0.8],
-        [x + w, y + h],
-      ]),
-    ),
-    s(3, circle(x + w * 0.22, y + h * 0.28, Math.min(w, h) * 0.1)),
-  ];
-}
-
-function appGrid(
-  x: number,
-  y: number,
-  cols: number,
-  rows: number,
-  cell: number,
-  gap: number,
-): Shape[] {
-  return [s(5, grid(x, y, cols, rows, cell, cell, gap))];
+/** Hills and a sun on a screen; `within` keeps them inside a screen with rounded corners. */
+function screenPicture(x: number, y: number, w: number, h: number, within?: Test): Shape[] {
+  const hills = poly([
+    [x, y + h],
+    [x + w * 0.3, y + h * 0.45],
+    [x + w * 0.5, y + h * 0.7],
+    [x + w * 0.7, y + h * 0.35],
+    [x + w, y + h * 0.8],
+    [x + w, y + h],
+  ]);
+  const clipped = within
+    ? boxed((px, py) => hills(px, py) && within(px, py), x, y, x + w, y + h)
+    : hills;
+  return [s(5, clipped), s(3, circle(x + w * 0.22, y + h * 0.28, Math.min(w, h) * 0.1))];
 }
 
 function gamepad(cx: number, cy: number, k: number): Shape[] {
@@ -237,10 +225,12 @@ const KINDS: Record<string, () => Shape[]> = {
   phone: () => [
     s(2, rrect(C - 78, 50, 156, 300, 26)),
     s(1, rrect(C - 70, 58, 140, 284, 20)),
+    ...screenPicture(C - 70, 150, 140, 192, rrect(C - 70, 58, 140, 284, 20)),
     s(2, circle(C, 74, 5)),
-    s(5, rrect(C - 50, 100, 100, 34, 10)),
-    ...appGrid(C - 52, 160, 4, 4, 20, 8),
-    s(3, rrect(C - 50, 300, 100, 8, 4)),
+    s(4, rrect(C - 36, 100, 72, 20, 6)),
+    s(5, rrect(C - 24, 126, 48, 6, 3)),
+    s(1, rrect(C - 58, 292, 116, 36, 16)),
+    s(3, grid(C - 46, 302, 4, 1, 16, 16, 12)),
   ],
   tablet: () => [
     s(2, rrect(C - 165, 95, 330, 220, 18)),
@@ -535,6 +525,8 @@ const KINDS: Record<string, () => Shape[]> = {
         [C + 110, 320],
       ]),
     ),
+    s(5, grid(C - 150, 156, 1, 5, 260, 2, 4.5)),
+    s(5, grid(C - 150, 282, 1, 7, 260, 2, 4.5)),
     s(2, rrect(C - 150, 185, 260, 90)),
     s(4, circle(C - 40, 230, 30)),
     s(3, circle(C - 40, 230, 14)),
