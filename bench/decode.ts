@@ -2,7 +2,7 @@
 // answers (the four start-up lists, a product page, a cart, an order list), fetched fresh and
 // written under bench/out/decode/ for a look. Part of `npm run bench`; alone, with a server of its
 // own: `npx tsx bench/decode.ts`. Exits 1 when an answer is over the budget.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { REPO_ROOT, ShopServer } from '../e2e/support/shop_server';
@@ -106,6 +106,7 @@ function measure(text: string): { ours: number; native: number } {
 /** Fetches the answers from the server at `origin`, writes them under `outDir`, times them. */
 export async function decodeFigures(origin: string, outDir: string): Promise<DecodeFigure[]> {
   const answers = await fetchAnswers(origin);
+  rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const figures: DecodeFigure[] = [];
   for (const { name, text } of answers) {

@@ -117,17 +117,30 @@ function syntaxError(what: string, text: string, at: number): SyntaxError {
   return new SyntaxError(`Not valid JSON: ${what} ${seen(text, at)}`);
 }
 
+// Where the next backslash and the next control character are, at or after the last place looked
+// from (the text's length when there is none): strings are found by the engine's own searches
+// rather than a loop over every character. Reset by each parseJson; positions only grow.
+const CONTROL = /[\x00-\x1f]/g;
+let nextBackslash = -1;
+let nextControl = -1;
+
 /**
  * Where the string that starts after its opening quote at `from` ends: the index of its closing
  * quote when it holds no escape, else the index of the first escape or control character (or the
  * text's end) as `-(index + 1)`.
  */
 function plainStringEnd(text: string, from: number): number {
-  for (let j = from; ; j++) {
-    const code = text.charCodeAt(j);
-    if (code === QUOTE) return j;
-    if (code === BACKSLASH || !(code >= 0x20)) return -(j + 1); // NaN past the end too
+  const close = text.indexOf('"', from);
+  if (nextBackslash < from) {
+    nextBackslash = text.indexOf('\\', from);
+    if (nextBackslash < 0) nextBackslash = text.length;
   }
+  if (nextControl < from) {
+    CONTROL.lastIndex = from;
+    nextControl = CONTROL.test(text) ? CONTROL.lastIndex - 1 : text.length;
+  }
+  if (close >= 0 && close < nextBackslash && close < nextControl) return close;
+  return -(Math.min(nextBackslash, nextControl) + 1);
 }
 
 /** The end of the last string read by `readEscapedString`: just past its closing quote. */
@@ -191,7 +204,7 @@ function readKey(text: string, at: number): string {
     key = readEscapedString(text, at + 1, -end - 1);
     i = escapedStringEnd;
   }
-  while (isSpace(text.charCodeAt(i))) i++;
+  while (text.charCodeAt(i) <= 0x20 && isSpace(text.charCodeAt(i))) i++;
   if (text.charCodeAt(i) !== COLON)
     throw syntaxError(`Colon ':' expected after property name`, text, i);
   memberValueAt = i + 1;
@@ -215,10 +228,12 @@ export function parseJson(text: string): JsonValue {
   let value: JsonValue;
   let i = 0;
   let code = text.charCodeAt(0);
+  nextBackslash = -1;
+  nextControl = -1;
 
   for (;;) {
     // A value starts at `i`, maybe after white space.
-    while (isSpace(code)) code = text.charCodeAt(++i);
+    while (code <= 0x20 && isSpace(code)) code = text.charCodeAt(++i);
     if (code === QUOTE) {
       const end = plainStringEnd(text, i + 1);
       if (end >= 0) {
@@ -258,7 +273,7 @@ export function parseJson(text: string): JsonValue {
     } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
       const opening = code;
       do code = text.charCodeAt(++i);
-      while (isSpace(code));
+      while (code <= 0x20 && isSpace(code));
       if (opening === OPEN_BRACKET && code === CLOSE_BRACKET) {
         value = Object.freeze([]) as JsonArray;
         i++;
@@ -299,7 +314,7 @@ export function parseJson(text: string): JsonValue {
 
     // The value is whole: store it, then close every container that ends here.
     for (;;) {
-      while (isSpace((code = text.charCodeAt(i)))) i++;
+      while ((code = text.charCodeAt(i)) <= 0x20 && isSpace(code)) i++;
       if (container === null) {
         if (i < length) throw syntaxError('Expected end of input', text, i);
         return value;
@@ -309,7 +324,7 @@ export function parseJson(text: string): JsonValue {
       if (code === COMMA) {
         code = text.charCodeAt(++i);
         if (!inArray) {
-          while (isSpace(code)) code = text.charCodeAt(++i);
+          while (code <= 0x20 && isSpace(code)) code = text.charCodeAt(++i);
           key = readKey(text, i);
           i = memberValueAt;
           code = text.charCodeAt(i);
