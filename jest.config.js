@@ -16,5 +16,12 @@ module.exports = {
       // cookie@2 (light-my-request -> fastify.inject) is ESM-only; jest 29's CJS runtime must transpile it
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
+    {
+      // build tools: icon drawing, native project check
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/console_guard_setup.ts'],
+    },
   ],
 };

@@ -10,7 +10,10 @@ import { palette } from '../src/theme/palette';
 type Rgba = [number, number, number, number];
 type Point = [number, number];
 
-const ASSETS = join(__dirname, '..', 'assets');
+const ROOT = join(__dirname, '..');
+const ASSETS = 'assets';
+// Served as they are beside the web build's index.html (the web manifest names them).
+const PUBLIC = 'public';
 // Samples per pixel side: 4 × 4 gives smooth enough edges at every size written here.
 const SUPERSAMPLE = 4;
 
@@ -36,8 +39,11 @@ const LETTER: Point[] = [
 function insidePolygon(x: number, y: number, polygon: Point[]): boolean {
   let inside = false;
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [xi, yi] = polygon[i]!;
-    const [xj, yj] = polygon[j]!;
+    // Indexing, not destructuring: this runs some hundred million times.
+    const xi = polygon[i]![0];
+    const yi = polygon[i]![1];
+    const xj = polygon[j]![0];
+    const yj = polygon[j]![1];
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
@@ -111,7 +117,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, k) => {
 
 function crc32(data: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 255]! ^ (c >>> 8);
+  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]!) & 255]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -142,21 +148,34 @@ function png(width: number, height: number, pixels: Buffer): Buffer {
   ]);
 }
 
-const OUTPUTS: { file: string; size: number; layers: Layer[] }[] = [
+const OUTPUTS: { dir: string; file: string; size: number; layers: Layer[] }[] = [
   // Launcher icon and store listing: the badge on the app's background.
-  { file: 'icon.png', size: 1024, layers: [fill(rgba(palette.background)), badge(0.8)] },
+  {
+    dir: ASSETS,
+    file: 'icon.png',
+    size: 1024,
+    layers: [fill(rgba(palette.background)), badge(0.8)],
+  },
   // Adaptive icon: the letter alone, inside the 66 % safe zone; the accent comes from the config.
-  { file: 'adaptive-icon.png', size: 1024, layers: [badge(1.25, false)] },
+  { dir: ASSETS, file: 'adaptive-icon.png', size: 1024, layers: [badge(1.25, false)] },
   // Splash: the badge on transparency, drawn over the background colour.
-  { file: 'splash-icon.png', size: 512, layers: [badge(1)] },
-  { file: 'favicon.png', size: 48, layers: [badge(1)] },
+  { dir: ASSETS, file: 'splash-icon.png', size: 512, layers: [badge(1)] },
+  { dir: ASSETS, file: 'favicon.png', size: 48, layers: [badge(1)] },
+  // Installed web app: the launcher icon's picture at the sizes browsers ask for.
+  ...[192, 512].map((size) => ({
+    dir: PUBLIC,
+    file: `icon-${size}.png`,
+    size,
+    layers: [fill(rgba(palette.background)), badge(0.8)],
+  })),
 ];
 
-export function writeIcons(dir = ASSETS): string[] {
-  mkdirSync(dir, { recursive: true });
-  return OUTPUTS.map(({ file, size, layers }) => {
+/** Writes every picture under `root` (the repository by default); answers their relative paths. */
+export function writeIcons(root = ROOT): string[] {
+  return OUTPUTS.map(({ dir, file, size, layers }) => {
+    mkdirSync(join(root, dir), { recursive: true });
     const path = join(dir, file);
-    writeFileSync(path, render(size, layers));
+    writeFileSync(join(root, path), render(size, layers));
     return path;
   });
 }
