@@ -155,24 +155,89 @@ function normaliseStoredEmails(db: Db, log: MigrationLog): void {
   }
 }
 
+/** A database file the server cannot use; the message says which file, what is wrong and what to do. */
+export class UnusableDatabaseError extends Error {}
+
 export function openDatabase(
   dbPath: string,
   opts: { reset?: boolean; log?: MigrationLog } = {},
 ): Db {
-  if (dbPath !== ':memory:') {
+  const onDisk = dbPath !== ':memory:';
+  if (onDisk) {
     fs.mkdirSync(path.dirname(dbPath), { recursive: true });
     if (opts.reset) {
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
     }
+    if (fs.existsSync(dbPath) && !canWrite(dbPath)) throw readOnly(dbPath);
   }
-  const db = new Database(dbPath);
-  // WAL + full sync: a committed order survives a kill -9 or power loss, an uncommitted one vanishes whole
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db, opts.log ?? { warn: () => undefined });
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(dbPath);
+    // WAL + full sync: a committed order survives a kill -9 or power loss, an uncommitted one vanishes whole
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    if (onDisk) {
+      // a damaged or read-only file would start and then fail every request that touches it
+      const problems = (db.pragma('quick_check') as { quick_check: string }[])
+        .map((r) => r.quick_check)
+        .filter((r) => r !== 'ok');
+      if (problems.length > 0) throw damaged(dbPath, problems[0]!);
+      probeWrite(db);
+    }
+    migrate(db, opts.log ?? { warn: () => undefined });
+    return db;
+  } catch (err) {
+    db?.close();
+    throw explain(err, dbPath);
+  }
+}
+
+function canWrite(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A write that changes nothing, rolled back: fails at once on a file this process cannot write. */
+function probeWrite(db: Db): void {
+  const version = Number(db.pragma('user_version', { simple: true }));
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.pragma(`user_version = ${version}`);
+  } finally {
+    db.exec('ROLLBACK');
+  }
+}
+
+function readOnly(dbPath: string): UnusableDatabaseError {
+  return new UnusableDatabaseError(
+    `the database file ${dbPath} is read-only: make it and its folder writable for the user running the server, or set DB_PATH to another file`,
+  );
+}
+
+function damaged(dbPath: string, detail: string): UnusableDatabaseError {
+  const firstLine = detail.split('\n')[0]!.slice(0, 120);
+  return new UnusableDatabaseError(
+    `the database file ${dbPath} is damaged (${firstLine}): restore it from a backup, or start with --reset to build a new one (its data is lost)`,
+  );
+}
+
+function explain(err: unknown, dbPath: string): unknown {
+  if (err instanceof UnusableDatabaseError) return err;
+  const code = String((err as { code?: unknown }).code ?? '');
+  if (code.startsWith('SQLITE_READONLY')) return readOnly(dbPath);
+  if (code.startsWith('SQLITE_CORRUPT')) return damaged(dbPath, (err as Error).message);
+  if (code === 'SQLITE_NOTADB') {
+    return new UnusableDatabaseError(
+      `the file ${dbPath} is not a SQLite database: set DB_PATH to the shop's database file, or start with --reset to replace it with a new one`,
+    );
+  }
+  return err;
 }
 
 /** Brings the schema up to `target` (by default the newest version); a newer file is left as it is. */

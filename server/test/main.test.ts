@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildServer } from '../src/app';
 import { api } from './helpers';
 
 jest.setTimeout(30_000);
@@ -111,4 +112,82 @@ test.each([
   const dbPath = path.join(dir, `bad-${name}.db`);
   await expect(run({ DB_PATH: dbPath, [name]: value })).rejects.toThrow(new RegExp(name));
   expect(fs.existsSync(dbPath)).toBe(false);
+});
+
+/** Runs the server expecting it to refuse to start: its exit code and what it wrote. */
+function runToExit(
+  env: Record<string, string>,
+  as?: { uid: number; gid: number },
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...as,
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (c) => (stdout += String(c)));
+  child.stderr.on('data', (c) => (stderr += String(c)));
+  // a server that did start is stopped, and the test sees its exit code
+  const timer = setTimeout(() => child.kill('SIGTERM'), 15_000);
+  return new Promise((resolve) =>
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr });
+    }),
+  );
+}
+
+describe('a database file it cannot use stops the start with one line saying what to do', () => {
+  async function seededFile(name: string): Promise<string> {
+    const caseDir = fs.mkdtempSync(path.join(dir, `${name}-`));
+    const dbPath = path.join(caseDir, 'shop.db');
+    const app = await buildServer({ dbPath, rateLimit: false });
+    await app.close();
+    return dbPath;
+  }
+
+  test('a file with damaged pages', async () => {
+    const dbPath = await seededFile('damaged');
+    const fd = fs.openSync(dbPath, 'r+');
+    // pages well past the schema: the tables are readable by name, their rows are not
+    const pageSize = 4096;
+    fs.writeSync(fd, Buffer.alloc(pageSize * 4, 0x5a), 0, pageSize * 4, pageSize * 12);
+    fs.closeSync(fd);
+    const before = fs.readFileSync(dbPath);
+    const res = await runToExit({ DB_PATH: dbPath });
+    expect(res.code).toBe(1);
+    expect(res.stdout).toBe('');
+    expect(res.stderr.split('\n').filter(Boolean)).toHaveLength(1);
+    expect(res.stderr).toContain(dbPath);
+    expect(res.stderr).toMatch(/damaged.*backup.*--reset/);
+    expect(fs.readFileSync(dbPath).equals(before)).toBe(true);
+  });
+
+  test('a text file', async () => {
+    const dbPath = path.join(fs.mkdtempSync(path.join(dir, 'text-')), 'shop.db');
+    fs.writeFileSync(dbPath, 'not a database\n'.repeat(100));
+    const res = await runToExit({ DB_PATH: dbPath });
+    expect(res.code).toBe(1);
+    expect(res.stderr.split('\n').filter(Boolean)).toHaveLength(1);
+    expect(res.stderr).toMatch(/not a SQLite database.*DB_PATH/);
+    expect(fs.readFileSync(dbPath, 'utf8')).toBe('not a database\n'.repeat(100));
+  });
+
+  test('a read-only file', async () => {
+    const dbPath = await seededFile('read-only');
+    fs.chmodSync(dbPath, 0o444);
+    // root writes through file modes: the server then runs as an ordinary user
+    const root = process.getuid?.() === 0;
+    if (root) {
+      fs.chmodSync(dir, 0o755);
+      fs.chmodSync(path.dirname(dbPath), 0o755);
+    }
+    const res = await runToExit({ DB_PATH: dbPath }, root ? { uid: 65534, gid: 65534 } : undefined);
+    expect(res.stderr.split('\n').filter(Boolean)).toEqual([
+      `ZelvoraShop server failed to start: the database file ${dbPath} is read-only: make it and its folder writable for the user running the server, or set DB_PATH to another file`,
+    ]);
+    expect(res.code).toBe(1);
+  });
 });
