@@ -28,7 +28,7 @@ const SORT_COLUMNS: Record<string, string> = {
   created_at: 'p.created_at',
   price: 'p.price_cents',
   rating_avg: 'p.rating_avg',
-  name: 'p.name_lower',
+  name: 'p.name_key', // Russian alphabetical order, served by an index
 };
 
 export const MAX_PER_PAGE = 100;

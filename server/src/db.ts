@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 
 import { normaliseEmail } from './email';
 import { nowIso } from './http_util';
+import { nameSortKey } from './name_order';
 
 export type Db = Database.Database;
 
@@ -122,6 +123,19 @@ const MIGRATIONS: Migration[] = [
   CREATE INDEX order_items_order ON order_items(order_id);
   `,
   normaliseStoredEmails,
+  // names sort in Russian order by a key kept beside them (see name_order.ts); the triggers keep it
+  // on every write, so any connection that adds or renames products must register name_sort_key
+  `
+  ALTER TABLE products ADD COLUMN name_key TEXT NOT NULL DEFAULT '';
+  UPDATE products SET name_key = name_sort_key(name);
+  CREATE INDEX products_name_key ON products(name_key, id);
+  CREATE TRIGGER products_name_key_insert AFTER INSERT ON products BEGIN
+    UPDATE products SET name_key = name_sort_key(NEW.name) WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER products_name_key_update AFTER UPDATE OF name ON products BEGIN
+    UPDATE products SET name_key = name_sort_key(NEW.name) WHERE id = NEW.id;
+  END;
+  `,
 ];
 
 /**
@@ -178,6 +192,7 @@ export function openDatabase(
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    registerFunctions(db);
     if (onDisk) {
       // a damaged or read-only file would start and then fail every request that touches it
       const problems = (db.pragma('quick_check') as { quick_check: string }[])
@@ -192,6 +207,13 @@ export function openDatabase(
     db?.close();
     throw explain(err, dbPath);
   }
+}
+
+/** SQL functions the schema's triggers call: every connection that writes products needs them. */
+export function registerFunctions(db: Db): void {
+  db.function('name_sort_key', { deterministic: true }, (name: unknown) =>
+    typeof name === 'string' ? nameSortKey(name) : '',
+  );
 }
 
 function canWrite(file: string): boolean {

@@ -137,7 +137,13 @@ describe('catalogue', () => {
           sort === 'created_at'
             ? res.json().data.map((p: { created_at: string }) => p.created_at)
             : list.map(keyOf[sort]!);
-        const sorted = [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+        // names in Russian alphabetical order (Cyrillic before Latin), the rest by value
+        const russian = new Intl.Collator('ru', { sensitivity: 'accent' });
+        const compare =
+          sort === 'name'
+            ? (a: number | string, b: number | string) => russian.compare(String(a), String(b))
+            : (a: number | string, b: number | string) => (a < b ? -1 : a > b ? 1 : 0);
+        const sorted = [...values].sort(compare);
         expect(values).toEqual(order === 'asc' ? sorted : sorted.reverse());
       }
     }
