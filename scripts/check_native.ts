@@ -129,26 +129,137 @@ export function permissionProblems(projectDir: string): string[] {
     );
 }
 
-function main(): void {
-  let prebuilt: Prebuilt | undefined;
-  try {
-    prebuilt = prebuildAndroid();
-    const problems = permissionProblems(prebuilt.dir);
-    if (problems.length) {
-      for (const problem of problems) console.error(`check:native: ${problem}`);
-      process.exitCode = 1;
-      return;
-    }
-    console.log(
-      `check:native: prebuild clean; release permissions ${releasePermissions(prebuilt.dir).join(', ')}`,
-    );
-  } catch (error) {
-    console.error(`check:native: ${(error as Error).message}`);
-    process.exitCode = 1;
-    if (error instanceof PrebuildFailed) prebuilt = { dir: error.dir, output: error.output };
-  } finally {
-    if (prebuilt) rmSync(prebuilt.dir, { recursive: true, force: true });
+type Expected = {
+  variant: string;
+  origin?: string;
+  applicationId: string;
+  appName: string;
+  cleartext: boolean;
+};
+
+/** The builds checked, with what each generated project must say. */
+export const EXPECTED: Expected[] = [
+  {
+    variant: 'development',
+    applicationId: 'tj.zelvora.shop.dev',
+    appName: 'ZelvoraShop Dev',
+    cleartext: true,
+  },
+  {
+    variant: 'preview',
+    origin: 'http://192.168.1.20:8787',
+    applicationId: 'tj.zelvora.shop.preview',
+    appName: 'ZelvoraShop Preview',
+    cleartext: true,
+  },
+  {
+    variant: 'production',
+    origin: 'https://shop.zelvora.tj',
+    applicationId: 'tj.zelvora.shop',
+    appName: 'ZelvoraShop',
+    cleartext: false,
+  },
+];
+
+const read = (dir: string, file: string) => readFileSync(join(dir, 'android', file), 'utf8');
+
+/** Problems with the identity, network setting and resources of a generated project. */
+export function projectProblems(dir: string, expected: Expected): string[] {
+  const problems: string[] = [];
+  const expect = (what: string, actual: unknown, wanted: unknown) => {
+    if (actual !== wanted)
+      problems.push(`${what} is ${JSON.stringify(actual)}, not ${JSON.stringify(wanted)}`);
+  };
+  const gradle = read(dir, 'app/build.gradle');
+  expect('applicationId', /applicationId '([^']+)'/.exec(gradle)?.[1], expected.applicationId);
+  const strings = read(dir, 'app/src/main/res/values/strings.xml');
+  expect('app name', /<string name="app_name">([^<]*)</.exec(strings)?.[1], expected.appName);
+  const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const cleartext = /android:usesCleartextTraffic="(true|false)"/.exec(application)?.[1];
+  // Left out, a release build refuses cleartext; only an explicit "true" allows it.
+  expect('cleartext traffic', cleartext === 'true', expected.cleartext);
+  const res = join(dir, 'android/app/src/main/res');
+  const resources = [
+    'mipmap-anydpi-v26/ic_launcher.xml',
+    ...['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density) => [
+      `mipmap-${density}/ic_launcher.webp`,
+      `mipmap-${density}/ic_launcher_round.webp`,
+      `mipmap-${density}/ic_launcher_foreground.webp`,
+      `drawable-${density}/splashscreen_logo.png`,
+    ]),
+  ];
+  for (const file of resources) {
+    if (!existsSync(join(res, file))) problems.push(`resource ${file} is missing`);
   }
+  const colors = read(dir, 'app/src/main/res/values/colors.xml');
+  const color = (name: string) => new RegExp(`<color name="${name}">([^<]*)<`).exec(colors)?.[1];
+  expect('splash background', color('splashscreen_background'), '#1A191F');
+  expect('adaptive icon background', color('iconBackground'), '#DD3333');
+  return [...problems, ...permissionProblems(dir)];
+}
+
+function envFor(expected: Expected): Record<string, string> {
+  return {
+    APP_VARIANT: expected.variant,
+    ...(expected.origin ? { EXPO_PUBLIC_API_ORIGIN: expected.origin } : {}),
+  };
+}
+
+function check(label: string, run: () => string[]): boolean {
+  try {
+    const problems = run();
+    for (const problem of problems) console.error(`check:native: ${label}: ${problem}`);
+    if (!problems.length) console.log(`check:native: ${label}: ok`);
+    return problems.length === 0;
+  } catch (error) {
+    console.error(`check:native: ${label}: ${(error as Error).message}`);
+    return false;
+  }
+}
+
+function withPrebuild(
+  env: Record<string, string>,
+  inspect: (prebuilt: Prebuilt) => string[],
+): string[] {
+  let dir: string | undefined;
+  try {
+    const prebuilt = prebuildAndroid(env);
+    dir = prebuilt.dir;
+    return inspect(prebuilt);
+  } catch (error) {
+    if (error instanceof PrebuildFailed) dir = error.dir;
+    throw error;
+  } finally {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function main(): void {
+  let ok = true;
+  for (const expected of EXPECTED) {
+    ok =
+      check(expected.variant, () =>
+        withPrebuild(envFor(expected), ({ dir }) => projectProblems(dir, expected)),
+      ) && ok;
+  }
+  // A store build pointed at a plain-http server must stop, saying why.
+  ok =
+    check('production with an http:// origin', () => {
+      try {
+        withPrebuild(
+          { APP_VARIANT: 'production', EXPO_PUBLIC_API_ORIGIN: 'http://10.0.2.2:8787' },
+          () => [],
+        );
+      } catch (error) {
+        const message = (error as Error).message;
+        return message.includes('A production build needs an https:// shop server')
+          ? []
+          : [`failed, but without the message for an http origin:\n${message}`];
+      }
+      return ['the prebuild went through'];
+    }) && ok;
+  if (!ok) process.exitCode = 1;
 }
 
 if (require.main === module) main();
