@@ -13,8 +13,14 @@ export interface ImageArt {
 
 const SIZE = 400;
 
-/** Inside test of a shape, with the box [x0, y0, x1, y1] outside of which it is never true. */
-type Test = ((x: number, y: number) => boolean) & { box?: [number, number, number, number] };
+/**
+ * Inside test of a shape, with the box [x0, y0, x1, y1] outside of which it is never true, and for
+ * the plain shapes the span [x0, x1] it covers on a row, so they are filled without testing pixels.
+ */
+type Test = ((x: number, y: number) => boolean) & {
+  box?: [number, number, number, number];
+  span?: (y: number) => [number, number] | null;
+};
 type Shape = { test: Test; tone: number };
 
 function boxed(
@@ -37,23 +43,44 @@ function rrect(x: number, y: number, w: number, h: number, r = 0): Test {
     const dy = Math.max(y + r - py, 0, py - (y + h - r));
     return dx * dx + dy * dy <= r * r;
   };
-  return boxed(test, x, y, x + w, y + h);
+  const span = (py: number): [number, number] | null => {
+    if (py < y || py >= y + h) return null;
+    const right = x + w - 1e-9;
+    if (r <= 0) return [x, right];
+    const dy = Math.max(y + r - py, 0, py - (y + h - r));
+    if (dy > r) return null;
+    const q = Math.sqrt(r * r - dy * dy);
+    return [Math.max(x, x + r - q), Math.min(right, x + w - r + q)];
+  };
+  return Object.assign(boxed(test, x, y, x + w, y + h), { span });
 }
 
 function circle(cx: number, cy: number, r: number): Test {
   const test = (px: number, py: number) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
-  return boxed(test, cx - r, cy - r, cx + r, cy + r);
+  const span = (py: number): [number, number] | null => {
+    const dy = py - cy;
+    if (Math.abs(dy) > r) return null;
+    const q = Math.sqrt(r * r - dy * dy);
+    return [cx - q, cx + q];
+  };
+  return Object.assign(boxed(test, cx - r, cy - r, cx + r, cy + r), { span });
 }
 
 function ellipse(cx: number, cy: number, rx: number, ry: number): Test {
   const test = (px: number, py: number) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1;
-  return boxed(test, cx - rx, cy - ry, cx + rx, cy + ry);
+  const span = (py: number): [number, number] | null => {
+    const t = (py - cy) / ry;
+    if (Math.abs(t) > 1) return null;
+    const q = rx * Math.sqrt(1 - t * t);
+    return [cx - q, cx + q];
+  };
+  return Object.assign(boxed(test, cx - rx, cy - ry, cx + rx, cy + ry), { span });
 }
 
 /** Part of a ring between two angles in degrees (0 to the right, 90 downwards). */
 function arc(cx: number, cy: number, r: number, width: number, from = 0, to = 360): Test {
   const test = (px: number, py: number) => {
-    const d = Math.hypot(px - cx, py - cy);
+    const d = Math.sqrt((px - cx) ** 2 + (py - cy) ** 2);
     if (d > r || d < r - width) return false;
     if (to - from >= 360) return true;
     const a = ((Math.atan2(py - cy, px - cx) * 180) / Math.PI + 360) % 360;
@@ -82,33 +109,28 @@ function seg(x1: number, y1: number, x2: number, y2: number, width: number): Tes
   );
 }
 
-function path(points: [number, number][], width: number): Test {
-  const parts = points.slice(1).map((p, i) => seg(points[i]![0], points[i]![1], p[0], p[1], width));
-  const h = width / 2;
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  const test = (px: number, py: number) => parts.some((t) => t(px, py));
-  return boxed(
-    test,
-    Math.min(...xs) - h,
-    Math.min(...ys) - h,
-    Math.max(...xs) + h,
-    Math.max(...ys) + h,
-  );
+/** A polyline drawn as one thick segment per step, each filled within its own box. */
+function path(tone: number, points: [number, number][], width: number): Shape[] {
+  return points
+    .slice(1)
+    .map((p, i) => s(tone, seg(points[i]![0], points[i]![1], p[0], p[1], width)));
 }
 
 function poly(points: [number, number][]): Test {
+  // plain arrays and indexes: this runs for every pixel of the box
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  const n = points.length;
   const test = (px: number, py: number) => {
     let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]!;
-      const [xj, yj] = points[j]!;
-      if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+    for (let i = 0, j = n - 1; i < n; j = i++) {
+      const yi = ys[i]!;
+      const yj = ys[j]!;
+      if (yi > py !== yj > py && px < ((xs[j]! - xs[i]!) * (py - yi)) / (yj - yi) + xs[i]!)
+        inside = !inside;
     }
     return inside;
   };
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
   return boxed(test, Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
 }
 
@@ -135,7 +157,7 @@ function grid(
 /** Fan blades: n slanted spokes between two radii. */
 function blades(cx: number, cy: number, r0: number, r1: number, n: number): Test {
   const test = (px: number, py: number) => {
-    const d = Math.hypot(px - cx, py - cy);
+    const d = Math.sqrt((px - cx) ** 2 + (py - cy) ** 2);
     if (d < r0 || d > r1) return false;
     const a = Math.atan2(py - cy, px - cx) + d / 40;
     const part = ((((a / (2 * Math.PI)) * n) % 1) + 1) % 1;
@@ -275,16 +297,14 @@ const KINDS: Record<string, () => Shape[]> = {
     s(2, arc(C, 205, 120, 20, 180, 360)),
     s(3, rrect(C - 140, 180, 50, 110, 22)),
     s(3, rrect(C + 90, 180, 50, 110, 22)),
-    s(
+    ...path(
       2,
-      path(
-        [
-          [C - 115, 270],
-          [C - 95, 320],
-          [C - 40, 330],
-        ],
-        9,
-      ),
+      [
+        [C - 115, 270],
+        [C - 95, 320],
+        [C - 40, 330],
+      ],
+      9,
     ),
     s(5, circle(C - 36, 330, 11)),
   ],
@@ -300,27 +320,23 @@ const KINDS: Record<string, () => Shape[]> = {
     s(1, circle(C + 58, 118, 10)),
   ],
   earphones: () => [
-    s(
+    ...path(
       2,
-      path(
-        [
-          [C - 50, 130],
-          [C - 30, 220],
-          [C, 260],
-        ],
-        5,
-      ),
+      [
+        [C - 50, 130],
+        [C - 30, 220],
+        [C, 260],
+      ],
+      5,
     ),
-    s(
+    ...path(
       2,
-      path(
-        [
-          [C + 50, 130],
-          [C + 30, 220],
-          [C, 260],
-        ],
-        5,
-      ),
+      [
+        [C + 50, 130],
+        [C + 30, 220],
+        [C, 260],
+      ],
+      5,
     ),
     s(2, seg(C, 260, C, 300, 5)),
     s(5, rrect(C - 9, 255, 18, 26, 6)),
@@ -576,7 +592,7 @@ const KINDS: Record<string, () => Shape[]> = {
       pts.push([C - 130 + 260 * t, 200 + 80 * Math.sin(t * Math.PI * 3)]);
     }
     return [
-      s(2, path(pts, 14)),
+      ...path(2, pts, 14),
       s(5, rrect(C - 165, 170, 50, 60, 10)),
       s(4, rrect(C - 190, 186, 28, 28, 4)),
       s(5, rrect(C + 115, 170, 50, 60, 10)),
@@ -619,16 +635,14 @@ const KINDS: Record<string, () => Shape[]> = {
     s(3, rrect(C - 20, 64, 40, 8, 4)),
   ],
   'power-strip': () => [
-    s(
+    ...path(
       5,
-      path(
-        [
-          [C + 150, 225],
-          [C + 180, 280],
-          [C + 150, 330],
-        ],
-        10,
-      ),
+      [
+        [C + 150, 225],
+        [C + 180, 280],
+        [C + 150, 330],
+      ],
+      10,
     ),
     s(4, rrect(C - 190, 185, 345, 80, 22)),
     ...[0, 1, 2, 3, 4].flatMap((i) => [
@@ -639,16 +653,14 @@ const KINDS: Record<string, () => Shape[]> = {
     s(3, rrect(C + 118, 208, 26, 34, 6)),
   ],
   hub: () => [
-    s(
+    ...path(
       2,
-      path(
-        [
-          [C, 150],
-          [C + 20, 100],
-          [C + 70, 80],
-        ],
-        12,
-      ),
+      [
+        [C, 150],
+        [C + 20, 100],
+        [C + 70, 80],
+      ],
+      12,
     ),
     s(5, rrect(C + 60, 62, 60, 36, 10)),
     s(2, rrect(C - 150, 150, 300, 90, 20)),
@@ -756,16 +768,14 @@ const KINDS: Record<string, () => Shape[]> = {
     s(3, circle(C - 95, 295, 6)),
   ],
   psu: () => [
-    s(
+    ...path(
       1,
-      path(
-        [
-          [C + 150, 260],
-          [C + 175, 300],
-          [C + 160, 345],
-        ],
-        16,
-      ),
+      [
+        [C + 150, 260],
+        [C + 175, 300],
+        [C + 160, 345],
+      ],
+      16,
     ),
     s(2, rrect(C - 155, 100, 310, 210, 10)),
     s(1, circle(C - 20, 205, 85)),
@@ -838,16 +848,14 @@ const KINDS: Record<string, () => Shape[]> = {
     s(3, rrect(C - 70, 200, 135, 28, 8)),
   ],
   hdd: () => [
-    s(
+    ...path(
       1,
-      path(
-        [
-          [C, 335],
-          [C + 60, 350],
-          [C + 150, 330],
-        ],
-        8,
-      ),
+      [
+        [C, 335],
+        [C + 60, 350],
+        [C + 150, 330],
+      ],
+      8,
     ),
     s(2, rrect(C - 105, 60, 210, 280, 26)),
     s(5, rrect(C - 92, 73, 184, 254, 20)),
@@ -927,8 +935,17 @@ export function renderPng(art: ImageArt): Buffer {
     const x0 = Math.max(0, Math.floor(bx0));
     const x1 = Math.min(SIZE, Math.ceil(bx1) + 1);
     const y1 = Math.min(SIZE, Math.ceil(by1) + 1);
+    const span = shape.test.span;
     for (let y = Math.max(0, Math.floor(by0)); y < y1; y++) {
-      for (let x = x0; x < x1; x++) if (shape.test(x, y)) painted[y * SIZE + x] = shape.tone;
+      const row = y * SIZE;
+      if (span) {
+        const cover = span(y);
+        if (!cover) continue;
+        const to = Math.min(SIZE - 1, Math.floor(cover[1]));
+        for (let x = Math.max(0, Math.ceil(cover[0])); x <= to; x++) painted[row + x] = shape.tone;
+      } else {
+        for (let x = x0; x < x1; x++) if (shape.test(x, y)) painted[row + x] = shape.tone;
+      }
     }
   }
   const rowLen = SIZE * 3 + 1;
