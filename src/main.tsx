@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
+import { keepSideSwipesInApp } from './platform/page_gestures';
 import { AuthProvider } from './providers/auth_provider';
 import { CartProvider } from './providers/cart_provider';
 import { ProductsProvider } from './providers/products_provider';
@@ -67,6 +68,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 /** The root view: fixed once mounted; it reads no store itself. */
 export function ZelvoraShopApp() {
   const [registry] = useState(() => {
+    keepSideSwipesInApp();
     const created = createAppRegistry();
     startShellLoads(created);
     return created;
