@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { ProductsProvider } from '../providers/products_provider';
 import { useWatch } from '../providers/store_scope';
 import { palette } from '../theme/palette';
+import { focusFirstIn } from '../platform/focus';
 import { ProductCard } from '../widgets/product_card';
 
 /** The sort menu's entries: "field-order" values split at the hyphen. */
@@ -94,6 +95,19 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
     apply({ search: '' });
   };
 
+  // Focus moves only on the shopper's doing: back to the sort button once they closed the menu.
+  const sortAnchorRef = useRef<View>(null);
+  const refocusSort = useRef(false);
+  const closeMenu = () => {
+    refocusSort.current = true;
+    setMenuOpen(false);
+  };
+  useEffect(() => {
+    if (menuOpen || !refocusSort.current) return;
+    refocusSort.current = false;
+    focusFirstIn(sortAnchorRef.current);
+  }, [menuOpen]);
+
   const _sortItem = (value: string, label: string) => (
     <Menu.Item
       key={value}
@@ -102,7 +116,7 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
       titleStyle={styles.menuLabel}
       style={styles.menuItem}
       onPress={() => {
-        setMenuOpen(false);
+        closeMenu();
         const cut = value.indexOf('-');
         apply({ sortBy: value.slice(0, cut), sortOrder: value.slice(cut + 1) });
       }}
@@ -124,25 +138,25 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
           />
         ) : null}
         <Appbar.Content title={title ?? 'Каталог'} titleStyle={styles.title} />
-        {/* A fresh pop-up per open/close: one created closed, or just closed, runs a fade whose end
-            unmounts it, and a tap during that fade left it "open" yet never drawn, and dead. */}
-        <Menu
-          key={menuOpen ? 'sort-open' : 'sort-closed'}
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          contentStyle={styles.menu}
-          anchor={
-            <Appbar.Action
-              icon={({ size }) => (
-                <MaterialIcons name="sort" size={size} color={palette.textMuted} />
-              )}
-              accessibilityLabel="Сортировка"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          {SORT_ENTRIES.map((entry) => _sortItem(entry.value, entry.label))}
-        </Menu>
+        {/* The pop-up exists only while open, a fresh one per open: one created closed, or just
+            closed, runs a fade whose end unmounts it (a tap during that fade left it "open" yet
+            never drawn, and dead), and at the fade's end it moves the focus to its anchor, which
+            drew a focus ring on the sort button of every catalogue page just opened. */}
+        {menuOpen ? (
+          <Menu
+            visible
+            onDismiss={closeMenu}
+            contentStyle={styles.menu}
+            anchor={<SortButton onPress={() => setMenuOpen(true)} />}
+          >
+            {SORT_ENTRIES.map((entry) => _sortItem(entry.value, entry.label))}
+          </Menu>
+        ) : (
+          // Wrapped as the pop-up wraps its anchor, so the button sits the same in both states.
+          <View ref={sortAnchorRef} collapsable={false}>
+            <SortButton onPress={() => setMenuOpen(true)} />
+          </View>
+        )}
       </Appbar.Header>
 
       <SearchStrip
@@ -163,6 +177,16 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
 
       <ListingArea loading={store.isLoading} products={store.products} />
     </View>
+  );
+}
+
+function SortButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Appbar.Action
+      icon={({ size }) => <MaterialIcons name="sort" size={size} color={palette.textMuted} />}
+      accessibilityLabel="Сортировка"
+      onPress={onPress}
+    />
   );
 }
 

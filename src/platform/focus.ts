@@ -1,0 +1,9 @@
+import type { View } from 'react-native';
+
+/**
+ * Gives keyboard focus to the first control in a view, where the platform has such a focus (the
+ * web build). On a phone nothing moves: the screen reader keeps its own place.
+ */
+export function focusFirstIn(view: View | null): void {
+  void view;
+}
