@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { Order } from '../models/product';
 import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
+import { PullToRefreshList } from '../platform/pull_to_refresh_list';
 import { fetchOrders } from '../providers/orders_api';
 import { useRead, useWatch } from '../providers/store_scope';
 import { palette } from '../theme/palette';
@@ -119,21 +120,16 @@ function OrderHistory() {
     );
   } else {
     body = (
-      <FlatList
+      <PullToRefreshList
         testID="orders-list"
         data={orders}
         keyExtractor={(order, index) => `order-${order.id}-${index}`}
         renderItem={({ item }) => <OrderCard order={item} />}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onPull}
-            colors={[palette.accent]}
-            tintColor={palette.accent}
-            progressBackgroundColor={palette.surface}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={onPull}
+        color={palette.accent}
+        discColor={palette.surface}
       />
     );
   }
