@@ -87,9 +87,11 @@ function likePattern(text: string): string {
   return `%${searchKey(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-// V8 keeps these texts (Cyrillic throughout) at two bytes a character.
+// V8 keeps these texts (Cyrillic throughout) at two bytes a character; each entry also costs the
+// map's own bookkeeping, which matters for many small answers (searches that find nothing).
+const ENTRY_OVERHEAD_BYTES = 128;
 function entryBytes(key: string, text: string): number {
-  return 2 * (key.length + text.length);
+  return 2 * (key.length + text.length) + ENTRY_OVERHEAD_BYTES;
 }
 
 export class Catalogue {
