@@ -86,10 +86,15 @@ export function PullToRefreshList<T>({
 
   const onTouchEnd = () => {
     const far = travelRef.current >= TRIGGER;
-    startY.current = null;
-    moveTo(0);
+    onTouchCancel();
     // The caller reports the reload it starts through `refreshing`, which keeps the disc spinning.
     if (far && !refreshing) onRefresh();
+  };
+
+  // A touch the browser took over reloads nothing.
+  const onTouchCancel = () => {
+    startY.current = null;
+    moveTo(0);
   };
 
   const spinning = refreshing;
@@ -102,7 +107,7 @@ export function PullToRefreshList<T>({
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      onTouchCancel={onTouchCancel}
     >
       <FlatList
         {...list}
