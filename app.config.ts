@@ -15,6 +15,9 @@ const APPLICATION_ID = 'tj.zelvora.shop';
 const DEFAULT_ORIGIN = 'http://localhost:8787';
 const BACKGROUND = '#1A191F';
 const ACCENT = '#DD3333';
+// The Expo project of the cloud builds: `eas init` prints it once; paste it here (or set
+// EAS_PROJECT_ID) and commit. Local builds and CI need none.
+const EAS_PROJECT_ID = '';
 
 type VariantSettings = { idSuffix: string; name: string; cleartext: (origin: string) => boolean };
 
@@ -57,6 +60,7 @@ export function appConfig(env: Record<string, string | undefined>, version: stri
     );
   }
   const { name: versionName, code: versionCode } = versionOf(version);
+  const projectId = env.EAS_PROJECT_ID?.trim() || EAS_PROJECT_ID;
   return {
     name: settings.name,
     slug: 'zelvora-shop',
@@ -96,6 +100,7 @@ export function appConfig(env: Record<string, string | undefined>, version: stri
       ],
       ['expo-build-properties', { android: { usesCleartextTraffic: settings.cleartext(origin) } }],
     ],
+    ...(projectId ? { extra: { eas: { projectId } } } : {}),
   };
 }
 

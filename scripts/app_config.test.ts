@@ -94,3 +94,10 @@ test('every build profile picks a variant the config knows', () => {
   ]);
   for (const [, variant] of variants) expect(variantOf(variant)).toBe(variant);
 });
+
+test('the cloud build project id comes from EAS_PROJECT_ID when set, and is left out otherwise', () => {
+  expect(appConfig({}, '1.0.0').extra).toBeUndefined();
+  expect(appConfig({ EAS_PROJECT_ID: ' 0f6c-id ' }, '1.0.0').extra).toEqual({
+    eas: { projectId: '0f6c-id' },
+  });
+});
