@@ -9,10 +9,19 @@ export function hasRefusedCharacters(value: string): boolean {
   return REFUSED.test(value);
 }
 
+// What draws nothing: white space, characters meant to be invisible (zero-width space, Hangul
+// fillers, ...) and the blank Braille pattern that is often used to fake an empty name.
+const DRAWS_NOTHING = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** True when the text would show as empty. */
+export function isBlank(value: string): boolean {
+  return value.replace(DRAWS_NOTHING, '') === '';
+}
+
 /** Why a text to be stored is refused, or undefined when it is taken (as sent, not trimmed). */
 export function textProblem(value: string): string | undefined {
   if (hasRefusedCharacters(value)) return 'Недопустимые символы';
-  if (value.trim() === '') return 'Заполните поле';
+  if (isBlank(value)) return 'Заполните поле';
   return undefined;
 }
 

@@ -108,6 +108,8 @@ describe('texts of an account', () => {
   test.each([
     ['name', { name: 'Имя\u0000' }],
     ['name', { name: ' \t\n ' }],
+    ['name', { name: '\u200B' }],
+    ['name', { name: '\u3164 \u2800' }],
     ['name', { name: 'Фаррух\u202Egnp.exe' }],
     ['phone', { phone: '+992\u0007' }],
     ['phone', { phone: '+992\u2067 93' }],
@@ -135,6 +137,9 @@ describe('addresses stored before normalisation', () => {
       ['cafe\u0301@example.tj', 'decomposed-pass', '2025-01-01T00:00:00.000Z'],
       ['café@example.tj', 'composed-pass', '2025-03-01T00:00:00.000Z'],
       ['straße@example.tj', 'alone-password', '2025-01-01T00:00:00.000Z'],
+      // one person twice, with one password
+      ['ｇｈ@example.tj', 'same-password', '2025-01-01T00:00:00.000Z'],
+      ['gｈ@example.tj', 'same-password', '2025-02-01T00:00:00.000Z'],
     ];
     const ids: number[] = [];
     for (const [email, password, created] of accounts) {
@@ -158,7 +163,7 @@ describe('addresses stored before normalisation', () => {
     });
     try {
       const db = new Database(dbPath, { readonly: true });
-      const stored = db.prepare('SELECT id, email FROM users WHERE id IN (?, ?, ?, ?, ?)');
+      const stored = db.prepare('SELECT id, email FROM users WHERE id IN (?, ?, ?, ?, ?, ?, ?)');
       const emails = Object.fromEntries(
         (stored.all(...ids) as { id: number; email: string }[]).map((r) => [r.id, r.email]),
       );
@@ -169,6 +174,8 @@ describe('addresses stored before normalisation', () => {
         'cafe\u0301@example.tj', // the form is already held by an address stored normalised
         'café@example.tj',
         'strasse@example.tj',
+        'gh@example.tj',
+        'gｈ@example.tj',
       ]);
 
       const s = api(upgraded.origin);
@@ -182,15 +189,24 @@ describe('addresses stored before normalisation', () => {
       expect(await signsInAs('café@example.tj', 'composed-pass')).toBe(ids[3]);
       expect(await signsInAs('straße@example.tj', 'alone-password')).toBe(ids[4]);
       expect(await signsInAs('fw@example.tj', 'newer-password')).toBe(401);
+      // the kept address, typed as stored, reaches its own account even where the password
+      // would also open the one holding the normalised form
+      expect(await signsInAs('gｈ@example.tj', 'same-password')).toBe(ids[6]);
+      expect(await signsInAs('GH@example.tj', 'same-password')).toBe(ids[5]);
 
       const warnings = logged
         .split('\n')
         .filter(Boolean)
         .map((line) => JSON.parse(line) as { user_id?: number; held_by_user_id?: number });
-      expect(warnings.filter((w) => w.user_id !== undefined)).toEqual([
-        expect.objectContaining({ user_id: ids[2], held_by_user_id: ids[3] }),
-        expect.objectContaining({ user_id: ids[1], held_by_user_id: ids[0] }),
-      ]);
+      const collisions = warnings.filter((w) => w.user_id !== undefined);
+      expect(collisions).toHaveLength(3);
+      expect(collisions).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ user_id: ids[2], held_by_user_id: ids[3] }),
+          expect.objectContaining({ user_id: ids[1], held_by_user_id: ids[0] }),
+          expect.objectContaining({ user_id: ids[6], held_by_user_id: ids[5] }),
+        ]),
+      );
       expect(logged).not.toMatch(/example\.tj/);
     } finally {
       await upgraded.close();

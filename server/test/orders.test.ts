@@ -85,6 +85,8 @@ describe('placing an order checks its fields', () => {
     ['spaces only', '   '],
     ['a tab', '\t'],
     ['line breaks and spaces', ' \r\n '],
+    ['a zero-width space only', '\u200B'],
+    ['blank-looking letters only', '\u3164\u2800\u00A0'],
     ['a NUL', 'Душанбе\u0000'],
     ['a bell', 'a\u0007b'],
     ['a C1 control', 'a\u0085b'],

@@ -13,7 +13,7 @@ import {
   verifyPassword,
 } from '../security';
 import { userJson, type UserRow } from '../serialize';
-import { hasRefusedCharacters } from '../texts';
+import { hasRefusedCharacters, isBlank } from '../texts';
 
 const TOKEN_TTL_MS = 90 * 86_400_000;
 
@@ -114,21 +114,22 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
     async (req, reply) => {
       const { email, password } = req.body;
       const normalised = normaliseEmail(email);
-      let user = userByEmail.get(normalised) as StoredUser | undefined;
-      let ok = user
-        ? await verifyPassword(password, user.password_hash)
-        : await burnPasswordCheck(password);
-      // an account whose address could not take the normalised form (an older account holds it)
-      // kept its address as stored, and signs in with it
+      // An account whose address could not take the normalised form (an older account holds it)
+      // kept its address as stored. Typed exactly so, it is asked first: one person with two
+      // such accounts and one password must still reach the newer one.
       const legacy = legacyEmailForm(email);
-      if (!ok && legacy !== normalised) {
-        const kept = userByEmail.get(legacy) as StoredUser | undefined;
-        if (kept) {
-          user = kept;
-          ok = await verifyPassword(password, kept.password_hash);
+      const kept =
+        legacy !== normalised ? (userByEmail.get(legacy) as StoredUser | undefined) : undefined;
+      const holder = userByEmail.get(normalised) as StoredUser | undefined;
+      let user: StoredUser | undefined;
+      for (const candidate of [kept, holder]) {
+        if (candidate && (await verifyPassword(password, candidate.password_hash))) {
+          user = candidate;
+          break;
         }
       }
-      if (!user || !ok) throw new HttpError(401, 'Неверный email или пароль');
+      if (!kept && !holder) await burnPasswordCheck(password);
+      if (!user) throw new HttpError(401, 'Неверный email или пароль');
       return sendJson(reply, 200, { token: issueToken(user.id), user: userJson(user) });
     },
   );
@@ -150,7 +151,7 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
       const email = normaliseEmail(body.email);
       const errors: Record<string, string[]> = {};
       if (hasRefusedCharacters(body.name)) errors.name = ['Недопустимые символы'];
-      else if (name === '') errors.name = ['Введите имя'];
+      else if (isBlank(name)) errors.name = ['Введите имя'];
       const emailRefused = emailProblem(email);
       if (emailRefused) errors.email = [emailRefused];
       if (body.phone !== undefined && hasRefusedCharacters(body.phone))
