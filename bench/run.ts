@@ -1,6 +1,7 @@
 // npm run bench: size and start-up speed of the app beside a framework-only skeleton and a bare
 // page, all built and measured in this one run, and the answer decoding beside JSON.parse (alone:
-// bench/decode.ts). Prints tables and the budget lines; exits 1 when a budget is missed.
+// bench/decode.ts), and Lighthouse's mobile audit of the home page (alone: bench/lighthouse.ts).
+// Prints tables and the budget lines; exits 1 when a budget is missed.
 // BENCH_RUNS sets the number of cold starts per variant (median is reported).
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,10 +14,14 @@ import { expoExport } from '../e2e/support/web_export';
 import { decodeCheck, decodeFigures, decodeTable } from './decode';
 import type { HomeMarkers } from './home_ready_probe';
 import { coldStart, searchTyping, startPattern, type ColdStart } from './page_runs';
+import { lighthouseChecks, lighthouseFigures, lighthouseTable } from './lighthouse';
 import { hermesBundle, webInitialJs } from './sizes';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const BUDGET = 1.25;
+// Against the bare page (no framework) at 4x CPU.
+const FIRST_PAINT_BUDGET = 2;
+const HOME_CONTENT_BUDGET = 4;
 const OUT = join(REPO_ROOT, 'bench/out');
 // Another checkout of the app to measure (to try a change without touching this tree).
 const APP_ROOT = process.env.BENCH_APP_ROOT ?? REPO_ROOT;
@@ -142,6 +147,8 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
+    console.log('Lighthouse: mobile audit of the home page ...');
+    const audit = await lighthouseFigures(urls.app, dir('lighthouse'));
     console.log('decoding: the app parser beside JSON.parse on the server answers ...');
     const decoding = await decodeFigures(server.origin, dir('decode'));
 
@@ -206,6 +213,7 @@ async function main(): Promise<void> {
         .map((t) => t.ready.toFixed(0))
         .join(', ')}; bare ${times.bare.map((t) => t.ready.toFixed(0)).join(', ')}`,
     );
+    console.log(`\n${lighthouseTable(audit)}`);
     console.log(`\ndecoding, per answer:\n${decodeTable(decoding)}\n`);
     console.log(`start requests: ${pattern.catalogue.join(', ')}`);
     console.log(
@@ -226,6 +234,15 @@ async function main(): Promise<void> {
         `cold start ≤ ${BUDGET} × skeleton (${ratio(start.app, start.skeleton)})`,
         start.app <= BUDGET * start.skeleton,
       ],
+      [
+        `first paint ≤ ${FIRST_PAINT_BUDGET} × bare page (${ratio(mid('app', 'firstPaint'), mid('bare', 'firstPaint'))})`,
+        mid('app', 'firstPaint') <= FIRST_PAINT_BUDGET * mid('bare', 'firstPaint'),
+      ],
+      [
+        `home content ≤ ${HOME_CONTENT_BUDGET} × bare page (${ratio(start.app, start.bare)})`,
+        start.app <= HOME_CONTENT_BUDGET * start.bare,
+      ],
+      ...lighthouseChecks(audit),
       [
         'start: the four catalogue requests all in flight before the first answer',
         pattern.allInFlightBeforeFirstAnswer,
