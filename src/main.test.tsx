@@ -3,11 +3,12 @@ import React from 'react';
 
 import { FixtureServer } from '../test/support/fixture_server';
 import { installNodeTransport, uninstallNodeTransport } from '../test/support/node_transport';
-import { APP_TITLE, createAppRegistry, ZelvoraShopApp } from './main';
+import { APP_TITLE, ZelvoraShopApp } from './main';
+import { createAppRegistry } from './stores/app_registry';
 import { setDebugLogSink } from './platform/debug_log';
-import { AuthProvider } from './providers/auth_provider';
-import { CartProvider } from './providers/cart_provider';
-import { ProductsProvider } from './providers/products_provider';
+import { SessionStore } from './stores/session_store';
+import { CartStore } from './stores/cart_store';
+import { CatalogueStore } from './stores/catalogue_store';
 
 beforeAll(installNodeTransport);
 afterAll(uninstallNodeTransport);
@@ -29,15 +30,15 @@ afterEach(() => setDebugLogSink(null));
 describe('createAppRegistry', () => {
   it('creates nothing until looked up, then binds the cart store to the one session store', () => {
     const registry = createAppRegistry();
-    expect([AuthProvider, ProductsProvider, CartProvider].map((k) => registry.has(k))).toEqual([
+    expect([SessionStore, CatalogueStore, CartStore].map((k) => registry.has(k))).toEqual([
       false,
       false,
       false,
     ]);
-    const cart = registry.lookup(CartProvider);
-    expect(registry.has(AuthProvider)).toBe(true);
-    expect(registry.has(ProductsProvider)).toBe(false);
-    expect(cart.auth).toBe(registry.lookup(AuthProvider));
+    const cart = registry.lookup(CartStore);
+    expect(registry.has(SessionStore)).toBe(true);
+    expect(registry.has(CatalogueStore)).toBe(false);
+    expect(cart.auth).toBe(registry.lookup(SessionStore));
   });
 
   it('keeps the same cart store, with its lines, across a sign-in', async () => {
@@ -47,12 +48,12 @@ describe('createAppRegistry', () => {
       })
       .route('GET', '/api/v1/cart', { body: { items: [], subtotal: '0.00', count: 3 } });
     const registry = createAppRegistry();
-    const cart = registry.lookup(CartProvider);
-    const auth = registry.lookup(AuthProvider);
+    const cart = registry.lookup(CartStore);
+    const auth = registry.lookup(SessionStore);
     await auth.restored;
     expect(await auth.login('a@b.tj', 'secret')).toBe(true);
     await cart.fetchCart();
-    expect(registry.lookup(CartProvider)).toBe(cart);
+    expect(registry.lookup(CartStore)).toBe(cart);
     expect(cart.count).toBe(3);
     expect(cart.auth).toBe(auth);
   });

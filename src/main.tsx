@@ -9,33 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { keepSideSwipesInApp } from './platform/page_gestures';
-import { AuthProvider } from './providers/auth_provider';
-import { CartProvider } from './providers/cart_provider';
-import { ProductsProvider } from './providers/products_provider';
-import { startShellLoads } from './screens/home_screen';
-import { dependent, plain, StoreRegistry, StoreScope } from './providers/store_scope';
+import { createAppRegistry } from './stores/app_registry';
+import { StoreScope } from './stores/hooks';
+import type { StoreRegistry } from './stores/registry';
+import { startShellLoads } from './stores/startup_loads';
 import { appTheme, navigationTheme } from './theme/theme';
 import { SnackbarHost } from './widgets/snackbar_host';
 
 export const APP_TITLE = 'ZelvoraShop';
-
-/**
- * The three app-wide stores, in registration order. Each is created on its first lookup; the cart
- * store is bound to the one session store and kept as it is whenever that store notifies.
- */
-export function createAppRegistry(): StoreRegistry {
-  return new StoreRegistry([
-    // Creating the session store starts its restore; it reads as signed out until that ends.
-    plain(AuthProvider, () => new AuthProvider()),
-    plain(ProductsProvider, () => new ProductsProvider()),
-    dependent(
-      CartProvider,
-      AuthProvider,
-      (lookup) => new CartProvider(lookup(AuthProvider)),
-      (auth, previous) => previous ?? new CartProvider(auth),
-    ),
-  ]);
-}
 
 /**
  * Everything around the navigator: gestures, safe areas, the stores, the theme and the one

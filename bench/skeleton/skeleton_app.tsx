@@ -11,8 +11,9 @@ import { Appbar, MD3DarkTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkImage } from '../../src/platform/network_image';
-import { ChangeNotifier } from '../../src/providers/change_notifier';
-import { plain, StoreScope, useRead, useWatch } from '../../src/providers/store_scope';
+import { ChangeNotifier } from '../../src/stores/change_notifier';
+import { StoreScope, useRead, useWatch } from '../../src/stores/hooks';
+import { plain } from '../../src/stores/registry';
 
 const ORIGIN = (process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://localhost:8787').replace(/\/+$/, '');
 const HEADERS = {

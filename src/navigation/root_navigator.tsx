@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { HomeScreen, ProductSearchPage } from '../screens/home_screen';
+import { ProductSearchPage } from '../screens/search/product_search_page';
+import { HomeScreen } from '../screens/shell/home_screen';
 import { palette } from '../theme/palette';
-import type { RootScreenProps, RootStackParamList } from './routes';
+import { lazyPages } from './lazy_pages';
+import type { RootScreenProps, RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,54 +32,54 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-// Pages pushed over the shell are loaded on their first visit: their code (and the libraries only
-// they use) then stays out of the work done before the shop's first frame.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const catalogScreen = (): typeof import('../screens/catalog_screen') =>
-  require('../screens/catalog_screen');
-const productDetailScreen = (): typeof import('../screens/product_detail_screen') =>
-  require('../screens/product_detail_screen');
-const checkoutScreen = () =>
-  (require('../screens/checkout_screen') as typeof import('../screens/checkout_screen'))
-    .CheckoutScreen;
-const loginScreen = () =>
-  (require('../screens/login_screen') as typeof import('../screens/login_screen')).LoginScreen;
-const ordersScreen = () =>
-  (require('../screens/orders_screen') as typeof import('../screens/orders_screen')).OrdersScreen;
-const settingsScreen = () =>
-  (require('../screens/settings_screen') as typeof import('../screens/settings_screen'))
-    .SettingsScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 function CatalogRoute({ route }: RootScreenProps<'Catalog'>) {
-  const { CatalogScreen } = catalogScreen();
+  const { CatalogScreen } = lazyPages.catalog();
   return <CatalogScreen categorySlug={route.params?.categorySlug} title={route.params?.title} />;
 }
 
 function ProductDetailRoute({ route }: RootScreenProps<'ProductDetail'>) {
-  const { ProductDetailScreen } = productDetailScreen();
+  const { ProductDetailScreen } = lazyPages.productDetail();
   // Keyed by slug: a similar product replaces the page and must start from nothing.
   return <ProductDetailScreen key={route.params.slug} slug={route.params.slug} />;
 }
+
+/** Pages put in place of the real ones by name (screen tests stand a plain page in for a route). */
+export type StandIns = Partial<Record<RouteName, React.ComponentType>>;
 
 /**
  * The one stack of the app, the shell at its bottom. Pages draw their own app bars, so the
  * navigator's header is off. A similar product replaces its page; a placed order pops to the top.
  */
-export function RootNavigator() {
+export function RootNavigator({ standIns = {} }: { standIns?: StandIns }) {
   return (
     <Stack.Navigator
       initialRouteName="Shell"
       screenOptions={{ headerShown: false, contentStyle: styles.content }}
     >
-      <Stack.Screen name="Shell" component={HomeScreen} />
-      <Stack.Screen name="Catalog" component={CatalogRoute} />
-      <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-      <Stack.Screen name="Search" component={ProductSearchPage} options={{ animation: 'fade' }} />
-      <Stack.Screen name="Checkout" getComponent={checkoutScreen} />
-      <Stack.Screen name="Login" getComponent={loginScreen} />
-      <Stack.Screen name="Orders" getComponent={ordersScreen} />
-      <Stack.Screen name="Settings" getComponent={settingsScreen} />
+      <Stack.Screen name="Shell" component={standIns.Shell ?? HomeScreen} />
+      <Stack.Screen name="Catalog" component={standIns.Catalog ?? CatalogRoute} />
+      <Stack.Screen name="ProductDetail" component={standIns.ProductDetail ?? ProductDetailRoute} />
+      <Stack.Screen
+        name="Search"
+        component={standIns.Search ?? ProductSearchPage}
+        options={{ animation: 'fade' }}
+      />
+      <Stack.Screen
+        name="Checkout"
+        getComponent={() => standIns.Checkout ?? lazyPages.checkout().CheckoutScreen}
+      />
+      <Stack.Screen
+        name="Login"
+        getComponent={() => standIns.Login ?? lazyPages.login().LoginScreen}
+      />
+      <Stack.Screen
+        name="Orders"
+        getComponent={() => standIns.Orders ?? lazyPages.orders().OrdersScreen}
+      />
+      <Stack.Screen
+        name="Settings"
+        getComponent={() => standIns.Settings ?? lazyPages.settings().SettingsScreen}
+      />
     </Stack.Navigator>
   );
 }

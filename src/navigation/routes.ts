@@ -1,4 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 /** Every page of the one stack; the shell is the first route. */
 export type RootStackParamList = {
@@ -12,7 +16,13 @@ export type RootStackParamList = {
   Settings: undefined;
 };
 
-export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  R
->;
+export type RouteName = keyof RootStackParamList;
+
+export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The one stack's navigation, typed with its routes: push, replace, goBack, popToTop. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}

@@ -2,6 +2,7 @@ import {
   DarkTheme as NavigationDarkTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './palette';
@@ -19,6 +20,9 @@ export const appBarTitleStyle = {
   fontSize: 18,
   fontWeight: '700',
 } as const;
+
+/** A text field with neither border nor fill, also when the browser focuses it. */
+export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const fonts = configureFonts({
   config: {

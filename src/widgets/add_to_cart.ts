@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { AuthProvider } from '../providers/auth_provider';
-import { CartProvider, CartReloadAfterAddError } from '../providers/cart_provider';
-import { useRead } from '../providers/store_scope';
+import { SessionStore } from '../stores/session_store';
+import { CartStore, CartReloadAfterAddError } from '../stores/cart_store';
+import { useRead } from '../stores/hooks';
 import { palette } from '../theme/palette';
 import { useSnackbar } from './snackbar_host';
 import { useMountedRef } from './use_mounted';
@@ -20,8 +20,8 @@ const NOTICE_MS = 4000;
  * the request failed, and a refused add must never read as a success.
  */
 export function useAddToCart(successMs: number): (productId: number, quantity?: number) => void {
-  const auth = useRead(AuthProvider);
-  const cart = useRead(CartProvider);
+  const auth = useRead(SessionStore);
+  const cart = useRead(CartStore);
   const snackbar = useSnackbar();
   const mounted = useMountedRef();
 

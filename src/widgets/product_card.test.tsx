@@ -4,19 +4,15 @@ import { StyleSheet } from 'react-native';
 import { overrideSettingsForTests } from '../config';
 import { toJsonValue } from '../models/json';
 import { Product } from '../models/product';
-import {
-  colours,
-  forgetStoredSession,
-  productJson,
-  renderCatalogueStack,
-  settle,
-  shownSnackbar,
-  signIn,
-  testNavigation,
-} from '../screens/catalogue_test_support';
+import { renderApp, pageOf, settle, navigationRef } from '../../test/support/render_app';
+import { forgetStoredSession, signIn } from '../../test/support/session';
+import { productJson } from '../../test/support/shop_json';
+import { shownSnackbar } from '../../test/support/snackbar';
+import { palette as colours } from '../theme/palette';
 import { deferred, FixtureServer } from '../../test/support/fixture_server';
 import { installNodeTransport, uninstallNodeTransport } from '../../test/support/node_transport';
-import { _getImageUrl, _getSpecsLine, ProductCard } from './product_card';
+import { productImageUrl } from '../format/image_url';
+import { ProductCard, specsLine } from './product_card';
 
 const product = (overrides: Record<string, unknown> = {}) =>
   Product.fromJson(toJsonValue(productJson(1, overrides)));
@@ -67,7 +63,7 @@ describe('ProductCard derived texts', () => {
       '@/first.png',
     ],
   ])('image address for %s', (_, overrides, expected) => {
-    expect(_getImageUrl(product(overrides))).toBe(expected.replace('@', server.origin));
+    expect(productImageUrl(product(overrides))).toBe(expected.replace('@', server.origin));
   });
 
   it.each([
@@ -79,17 +75,16 @@ describe('ProductCard derived texts', () => {
   ])('specs line for %s', (_, specs, expected) => {
     const json = JSON.stringify(productJson(1)).replace(/}$/, `,"specs":${specs}}`);
     const { parseJson } = jest.requireActual('../models/json') as typeof import('../models/json');
-    expect(_getSpecsLine(Product.fromJson(parseJson(json)))).toBe(expected);
+    expect(specsLine(Product.fromJson(parseJson(json)))).toBe(expected);
   });
 });
 
 describe('ProductCard tile', () => {
   function renderCard(overrides: Record<string, unknown>) {
-    return renderCatalogueStack(
-      [{ name: 'Shell' }],
-      undefined,
-      <ProductCard product={product(overrides)} />,
-    );
+    return renderApp({
+      routes: [{ name: 'Shell' }],
+      standIns: { Shell: pageOf(<ProductCard product={product(overrides)} />) },
+    }).registry;
   }
 
   it('shows the discount badge, the price and the struck-out old price', () => {
@@ -137,8 +132,8 @@ describe('ProductCard tile', () => {
   ])('a tap on %s opens the product page by slug', async (_, label, stock) => {
     renderCard({ stock });
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(testNavigation.getCurrentRoute()?.name).toBe('ProductDetail'));
-    expect(testNavigation.getCurrentRoute()?.params).toEqual({ slug: 'tovar-1' });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProductDetail'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'tovar-1' });
   });
 });
 
@@ -148,7 +143,10 @@ describe('ProductCard add to cart', () => {
   function renderCatalogue() {
     server.route('GET', '/api/v1/categories/all', { body: [] });
     server.route('GET', '/api/v1/products', { body: { data: [productJson(1)] } });
-    return renderCatalogueStack([{ name: 'Shell' }, { name: 'Catalog', params: {} }]);
+    return renderApp({
+      routes: [{ name: 'Shell' }, { name: 'Catalog', params: {} }],
+      standIns: { Shell: pageOf(null) },
+    }).registry;
   }
 
   it('signed out: asks to sign in and sends nothing', async () => {
@@ -219,7 +217,7 @@ describe('ProductCard add to cart', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() => expect(cartRequests()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-    await waitFor(() => expect(testNavigation.getCurrentRoute()?.name).toBe('Shell'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Shell'));
     held.resolve();
     await waitFor(() => expect(cartRequests()).toHaveLength(2));
     await settle();

@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +6,7 @@ import { formatPrice } from '../format/price';
 import { productImageUrl } from '../format/image_url';
 import { literalText } from '../models/json';
 import type { Product } from '../models/product';
-import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/routes';
 import { NetworkImage } from '../platform/network_image';
 import { palette } from '../theme/palette';
 import { useAddToCart } from './add_to_cart';
@@ -16,13 +14,8 @@ import { ProgressSpinner } from './progress_spinner';
 
 const SUCCESS_MS = 1000;
 
-/** The address of the card's picture: the first image of the list, or "" when there is none. */
-export function _getImageUrl(product: Product): string {
-  return productImageUrl(product);
-}
-
 /** The values of the first three specs, in the server's key order, joined by " | ". */
-export function _getSpecsLine(product: Product): string {
+export function specsLine(product: Product): string {
   if (!product.specs || product.specs.size === 0) return '';
   const values: string[] = [];
   for (const value of product.specs.values()) {
@@ -34,11 +27,11 @@ export function _getSpecsLine(product: Product): string {
 
 /** A product tile: picture, brand, name, specs, prices and a one-unit add-to-cart button. */
 export function ProductCard({ product }: { product: Product }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const addToCart = useAddToCart(SUCCESS_MS);
 
-  const url = _getImageUrl(product);
-  const specsLine = _getSpecsLine(product);
+  const url = productImageUrl(product);
+  const specs = specsLine(product);
   const discount = product.discountPercent;
   const inStock = product.stock >= 1;
   const openDetail = () => navigation.push('ProductDetail', { slug: product.slug });
@@ -88,9 +81,9 @@ export function ProductCard({ product }: { product: Product }) {
           <Text style={styles.name} numberOfLines={2}>
             {product.name}
           </Text>
-          {specsLine !== '' ? (
+          {specs !== '' ? (
             <Text style={styles.specs} numberOfLines={1}>
-              {specsLine}
+              {specs}
             </Text>
           ) : null}
           <View style={styles.spacer} />

@@ -6,20 +6,15 @@ import type React from 'react';
 import { overrideSettingsForTests } from '../config';
 import { FixtureServer } from '../../test/support/fixture_server';
 import { installNodeTransport, uninstallNodeTransport } from '../../test/support/node_transport';
-import { createAppRegistry } from '../main';
+import { createAppRegistry } from '../stores/app_registry';
 import { preferenceStore } from '../platform/preference_store';
 import { protectedStore } from '../platform/protected_store';
-import { AuthProvider, TOKEN_KEY, USER_KEY } from '../providers/auth_provider';
-import { CheckoutScreen } from '../screens/checkout_screen';
-import {
-  cartJson,
-  currentRoute,
-  orderJson,
-  renderPage,
-  sent,
-  TOKEN,
-} from '../screens/ordering_test_support';
-import { OrdersScreen } from '../screens/orders_screen';
+import { SessionStore, TOKEN_KEY, USER_KEY } from '../stores/session_store';
+import { CheckoutScreen } from '../screens/checkout/checkout_screen';
+import { currentRoute, renderPage } from '../../test/support/render_app';
+import { sent, TOKEN } from '../../test/support/session';
+import { cartJson, orderJson } from '../../test/support/shop_json';
+import { OrdersScreen } from '../screens/orders/orders_screen';
 
 beforeAll(installNodeTransport);
 afterAll(uninstallNodeTransport);
@@ -76,7 +71,7 @@ describe.each(PAGES)('the %s page', (_, route, Page, expectContent) => {
     renderPage(route, Page, registry);
     expect(await screen.findByText(PROMPT)).toBeOnTheScreen();
     await act(async () => {
-      await registry.lookup(AuthProvider).login('f@zelvora.tj', 'secret');
+      await registry.lookup(SessionStore).login('f@zelvora.tj', 'secret');
     });
     await waitFor(expectContent);
     expect(screen.queryByText(PROMPT)).toBeNull();

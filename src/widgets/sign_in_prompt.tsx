@@ -1,18 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation/routes';
-import { AuthProvider } from '../providers/auth_provider';
-import { useWatch } from '../providers/store_scope';
+import { useAppNavigation } from '../navigation/routes';
+import { SessionStore } from '../stores/session_store';
+import { useWatch } from '../stores/hooks';
 import { palette } from '../theme/palette';
 
 /** The cart tab's prompt for a shopper who is not signed in; "Войти" opens the sign-in page. */
 export function SignInPrompt() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return (
     <View style={styles.centre}>
       <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
@@ -39,7 +37,7 @@ export function SignInPrompt() {
  * a signed-in shopper who reloads the page never sees the prompt flash by.
  */
 export function SessionGate({ children }: { children: React.ReactNode }) {
-  const auth = useWatch(AuthProvider);
+  const auth = useWatch(SessionStore);
   const signedIn = auth.isLoggedIn;
   const [restored, setRestored] = useState(false);
   useEffect(() => {

@@ -16,7 +16,9 @@ test('an unexpected console line fails its test; an allowed one does not', () =>
     { cwd: root, encoding: 'utf8', timeout: 60_000 },
   );
   const report = JSON.parse(run.stdout) as {
-    testResults: { assertionResults: { title: string; status: string; failureMessages: string[] }[] }[];
+    testResults: {
+      assertionResults: { title: string; status: string; failureMessages: string[] }[];
+    }[];
   };
   const results = report.testResults[0]!.assertionResults;
   expect(results.map((r) => [r.title, r.status])).toEqual([

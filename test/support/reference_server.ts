@@ -1,4 +1,5 @@
-// Starts the reference shop server as a child process on a free loopback port, for tests and scripts.
+// Starts the reference shop server as a child process on a loopback port, for the jest suites,
+// the browser suite and scripts: the one place that knows how it is started and when it listens.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,8 +19,16 @@ export interface ReferenceServer {
 export interface ReferenceServerOptions {
   /** Database file to use; by default a fresh one in a temporary folder, removed on stop. */
   dbPath?: string;
-  /** Extra environment for the server, e.g. { AUTH_RATE_LIMIT: '5' }. */
-  env?: Record<string, string>;
+  /** Extra environment for the server, e.g. { AUTH_RATE_LIMIT: '5' }; undefined unsets a default. */
+  env?: Record<string, string | undefined>;
+  /** Port to listen on; 0 (the default) lets the system pick a free one. */
+  port?: number;
+  /** Address to listen on (default 127.0.0.1). */
+  host?: string;
+  /** Called with everything the server writes, stdout and stderr (for failure messages). */
+  onOutput?: (text: string) => void;
+  /** How long to wait for the "listening" line (default 30 s). */
+  startTimeoutMs?: number;
   /** Start with --reset (rebuild and reseed the given database). */
   reset?: boolean;
 }
@@ -49,15 +58,15 @@ export function startReferenceServer(opts: ReferenceServerOptions = {}): Promise
   const args = ['--import', 'tsx', 'server/src/main.ts', ...(opts.reset ? ['--reset'] : [])];
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
-    env: {
+    env: withoutUnset({
       ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
+      PORT: String(opts.port ?? 0),
+      HOST: opts.host ?? '127.0.0.1',
       DB_PATH: dbPath,
       AUTH_RATE_LIMIT: 'off',
       LOG_LEVEL: 'warn',
       ...opts.env,
-    },
+    }),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.add(child);
@@ -74,6 +83,7 @@ export function startReferenceServer(opts: ReferenceServerOptions = {}): Promise
   child.stderr!.setEncoding('utf8');
   child.stderr!.on('data', (chunk: string) => {
     stderr = (stderr + chunk).slice(-4000);
+    opts.onOutput?.(chunk);
   });
 
   const stop = async () => {
@@ -95,12 +105,17 @@ export function startReferenceServer(opts: ReferenceServerOptions = {}): Promise
       clearTimeout(timer);
       stop().finally(() => reject(new Error(`reference server ${why}\n${stderr}`)));
     };
-    const timer = setTimeout(() => fail('did not start in time'), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => fail('did not start in time'),
+      opts.startTimeoutMs ?? START_TIMEOUT_MS,
+    );
     child.once('error', (err) => fail(`could not be spawned: ${err.message}`));
     child.once('exit', (code, signal) => fail(`exited early (code ${code}, signal ${signal})`));
     child.stdout!.setEncoding('utf8');
     child.stdout!.on('data', (chunk: string) => {
-      stdout += chunk;
+      opts.onOutput?.(chunk);
+      if (started) return;
+      stdout = (stdout + chunk).slice(-4000);
       const match = LISTENING.exec(stdout);
       if (!match || started) return;
       started = true;
@@ -108,4 +123,10 @@ export function startReferenceServer(opts: ReferenceServerOptions = {}): Promise
       resolve({ pid: child.pid!, origin: match[1]!, host: match[2]!, dbPath, stop });
     });
   });
+}
+
+function withoutUnset(env: Record<string, string | undefined>): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(env).filter(([, value]) => value !== undefined),
+  ) as NodeJS.ProcessEnv;
 }

@@ -1,22 +1,23 @@
-// One render for screen tests: the app's own frame (stores, theme, snack-bar host) around either the
-// real navigation stack or a single element, so tests drive what a shopper would.
+// One render for screen tests: the app's own frame (stores, theme, snack-bar host) around the app's
+// own stack, started on the routes a test names, with plain stand-ins for the pages it is not about.
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
-import { AppFrame, createAppRegistry } from '../../src/main';
-import { RootNavigator } from '../../src/navigation/root_navigator';
-import type { RootStackParamList } from '../../src/navigation/routes';
-import type { StoreRegistry } from '../../src/providers/store_scope';
+import { AppFrame } from '../../src/main';
+import { RootNavigator, type StandIns } from '../../src/navigation/root_navigator';
+import type { RootStackParamList, RouteName } from '../../src/navigation/routes';
+import { createAppRegistry } from '../../src/stores/app_registry';
+import type { StoreRegistry } from '../../src/stores/registry';
 import { navigationTheme } from '../../src/theme/theme';
 
-export type RouteName = keyof RootStackParamList;
+export type { RouteName };
 
 export interface StartRoute {
   name: RouteName;
@@ -31,6 +32,8 @@ export interface RenderAppOptions {
   params?: object;
   /** A whole stack to start with, bottom first (e.g. Shell then Checkout); wins over initialRoute. */
   routes?: StartRoute[];
+  /** Pages drawn in place of the real ones, by route name. */
+  standIns?: StandIns;
 }
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -54,36 +57,54 @@ export function renderApp(options: RenderAppOptions = {}): AppRender {
   const result = render(
     <AppFrame registry={registry}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={initialState}>
-        <RootNavigator />
+        <RootNavigator standIns={options.standIns} />
       </NavigationContainer>
     </AppFrame>,
   );
   return { ...result, registry, navigation: navigationRef };
 }
 
-const SingleStack = createNativeStackNavigator<{ Screen: undefined }>();
+/** A plain page that only says which page it stands for ("shell page", "login page" ...). */
+export function standIn(text: string): React.ComponentType {
+  return function StandInPage() {
+    return <Text>{text}</Text>;
+  };
+}
+
+/** A page showing the given element (e.g. nothing, or the screen under test as the shell). */
+export function pageOf(element: React.ReactNode): React.ComponentType {
+  return function ElementPage() {
+    return <>{element}</>;
+  };
+}
+
+const SHELL = standIn('shell page');
+const LOGIN = standIn('login page');
+const CHECKOUT = standIn('checkout page');
 
 /**
- * Renders one element as the only page of a stack inside the app frame, so navigation hooks,
- * stores and the snack bar work. Navigating away from it lands on the real routes' names only
- * through `navigation` checks (the element's stack has no other pages).
+ * Renders `page` as route `route` on top of a stand-in shell (or as the shell itself); the
+ * login and checkout pages it may open are stand-ins.
  */
-export function renderScreen(
-  element: React.ReactElement,
-  options: { registry?: StoreRegistry } = {},
-): RenderResult & { registry: StoreRegistry } {
-  const registry = options.registry ?? createAppRegistry();
-  const Page = () => element;
-  const result = render(
-    <AppFrame registry={registry}>
-      <NavigationContainer theme={navigationTheme}>
-        <SingleStack.Navigator screenOptions={{ headerShown: false }}>
-          <SingleStack.Screen name="Screen" component={Page} />
-        </SingleStack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
-  return { ...result, registry };
+export function renderPage(
+  route: 'Shell' | 'Checkout' | 'Orders',
+  page: React.ComponentType,
+  registry: StoreRegistry = createAppRegistry(),
+): AppRender {
+  return renderApp({
+    registry,
+    routes: route === 'Shell' ? [{ name: 'Shell' }] : [{ name: 'Shell' }, { name: route }],
+    standIns: {
+      Shell: route === 'Shell' ? page : SHELL,
+      Checkout: route === 'Checkout' ? page : CHECKOUT,
+      Orders: route === 'Orders' ? page : SHELL,
+      Login: LOGIN,
+    },
+  });
+}
+
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
 }
 
 /**
@@ -102,4 +123,9 @@ export async function flush(ms = 30): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/** Lets answers from the loopback server arrive and the screens settle, a few rounds. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) await flush(10);
 }

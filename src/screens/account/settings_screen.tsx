@@ -1,0 +1,153 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Switch, Text } from 'react-native-paper';
+
+import { settings } from '../../config';
+import { palette } from '../../theme/palette';
+import { appBarTitleStyle } from '../../theme/theme';
+
+/** Informational settings page; its switches are held by their rows only and never stored. */
+export function SettingsScreen() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID="settings-screen">
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.BackAction
+          color={palette.textMuted}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Назад"
+        />
+        <Appbar.Content title="Настройки" titleStyle={appBarTitleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        {_section('Уведомления', [
+          _toggle('Push-уведомления', true),
+          _toggle('Статус заказов', true),
+          _toggle('Акции и скидки', false),
+        ])}
+        {_section('О приложении', [
+          _item('web', 'Язык', 'Русский'),
+          _item('circle-multiple-outline', 'Валюта', 'TJS'),
+          _item('information-outline', 'Версия', '1.0.0'),
+        ])}
+        {_section('Поддержка', [
+          _item('shield-lock-outline', 'Политика конфиденциальности', ''),
+          _item('file-document-outline', 'Условия использования', ''),
+          _item('chat-question-outline', 'Связаться с нами', settings().supportEmail),
+        ])}
+      </ScrollView>
+    </View>
+  );
+}
+
+function _section(title: string, rows: React.ReactNode[]) {
+  return (
+    <View key={title} style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.card}>{rows}</View>
+    </View>
+  );
+}
+
+function _item(icon: string, title: string, value: string) {
+  return (
+    <View
+      key={title}
+      style={styles.row}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={value ? `${title}: ${value}` : title}
+    >
+      <Icon source={icon} size={20} color={palette.textMuted} />
+      <Text style={styles.rowTitle}>{title}</Text>
+      {value ? (
+        <Text style={styles.rowValue}>{value}</Text>
+      ) : (
+        <View testID={`chevron-${title}`}>
+          <Icon source="chevron-right" size={18} color={palette.outline} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function _toggle(title: string, startValue: boolean) {
+  return <ToggleRow key={title} title={title} startValue={startValue} />;
+}
+
+// The web switch is a labelled checkbox input with the switch role already; elsewhere the
+// element itself must be exposed as one switch with its state.
+function nativeSwitchA11y(on: boolean) {
+  if (Platform.OS === 'web') return {};
+  return {
+    accessible: true,
+    accessibilityRole: 'switch' as const,
+    accessibilityState: { checked: on },
+  };
+}
+
+function ToggleRow({ title, startValue }: { title: string; startValue: boolean }) {
+  // Held here alone: it starts again from the start value each time the page is built.
+  const [on, setOn] = useState(startValue);
+  const flip = () => setOn((v) => !v);
+  // The switch sits beside the pressable title, not inside it: on the web a click on the switch
+  // would otherwise reach the row as well and flip it straight back.
+  return (
+    <View style={styles.toggleRow}>
+      <Pressable
+        onPress={flip}
+        style={styles.toggleTitleArea}
+        // the switch is the one focus stop and carries the title
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
+        <Text style={styles.toggleTitle}>{title}</Text>
+      </Pressable>
+      <Switch
+        value={on}
+        onValueChange={flip}
+        color={palette.accent}
+        accessibilityLabel={title}
+        {...nativeSwitchA11y(on)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.surface },
+  body: { padding: 16, gap: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  section: { gap: 8 },
+  sectionTitle: { color: palette.textMuted, fontSize: 13, fontWeight: '600', marginLeft: 4 },
+  card: {
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  rowTitle: { flex: 1, color: palette.textSecondary, fontSize: 14 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  toggleTitle: { color: palette.textSecondary, fontSize: 14 },
+  toggleTitleArea: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingLeft: 16,
+  },
+  rowValue: { color: palette.textMuted, fontSize: 12 },
+});

@@ -1,0 +1,297 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { overrideSettingsForTests } from '../../config';
+import { deferred, FixtureServer } from '../../../test/support/fixture_server';
+import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
+import { SessionStore } from '../../stores/session_store';
+import { CartStore } from '../../stores/cart_store';
+import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
+import { CartScreen } from './cart_screen';
+import {
+  currentRoute,
+  navigationRef as navigation,
+  renderPage,
+} from '../../../test/support/render_app';
+import { loadCart, sent, signedInRegistry } from '../../../test/support/session';
+import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
+
+beforeAll(installNodeTransport);
+afterAll(uninstallNodeTransport);
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await FixtureServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  server.pointSettingsHere();
+});
+afterEach(() => overrideSettingsForTests(null));
+
+const PHONE = productJson(1, {
+  name: 'Смартфон Samsung Galaxy A55 с очень длинным названием',
+  price: 4999.5,
+  images: [
+    { id: 1, path: '/storage/products/a55.png', is_primary: false },
+    { id: 2, path: '/storage/products/a55-back.png', is_primary: true },
+  ],
+});
+const CABLE = productJson(2, { name: 'Кабель USB-C', price: '120.00', images: [] });
+const TWO_LINES = cartJson([cartLineJson(10, 1, PHONE), cartLineJson(11, 2, CABLE)], '5239.50', 3);
+
+/** Every change is answered, then the cart answer is whatever the test set last. */
+function serveCart(body: object) {
+  server.route('GET', '/api/v1/cart', { body });
+  server.route('PUT', '/api/v1/cart/10', { body: { ok: true } });
+  server.route('PUT', '/api/v1/cart/11', { body: { ok: true } });
+  server.route('DELETE', '/api/v1/cart/10', { body: { ok: true } });
+  server.route('DELETE', '/api/v1/cart/11', { body: { ok: true } });
+  server.route('DELETE', '/api/v1/cart', { body: { ok: true } });
+}
+
+async function openCart(body: object = TWO_LINES) {
+  serveCart(body);
+  const registry = await signedInRegistry(server);
+  const view = renderPage('Shell', CartScreen, registry);
+  await waitFor(() => expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(1));
+  await settle(20);
+  return view;
+}
+
+function settle(ms: number) {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** The dialog fades out (a short animation on real timers) before it leaves the tree. */
+async function untilDialogGone() {
+  for (let i = 0; i < 40 && screen.queryByText('Очистить корзину?'); i++) await settle(25);
+  expect(screen.queryByText('Очистить корзину?')).toBeNull();
+}
+
+function row(lineId: number) {
+  return within(screen.getByTestId(`cart-${lineId}`));
+}
+
+describe('cart screen', () => {
+  it('loads the cart when created and lists its lines with the footer of the server totals', async () => {
+    await openCart();
+    expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
+    expect(row(10).getByText('5000 TJS')).toBeOnTheScreen(); // unit price, rounded
+    expect(row(10).getByText('1')).toBeOnTheScreen();
+    expect(row(11).getByText('Кабель USB-C')).toBeOnTheScreen();
+    expect(row(11).getByText('120 TJS')).toBeOnTheScreen();
+    expect(row(11).getByText('2')).toBeOnTheScreen();
+    expect(row(11).queryByText('240 TJS')).toBeNull(); // no line total
+
+    expect(screen.getByText('3 товар(а)')).toBeOnTheScreen();
+    expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('5240 TJS');
+    expect(screen.getByRole('button', { name: 'Очистить' })).toBeOnTheScreen();
+  });
+
+  it('shows the first image (not the primary one) from the API origin, and the box icon otherwise', async () => {
+    await openCart();
+    const image = row(10).getByTestId('network-image');
+    expect(image.props.source).toEqual([
+      { uri: `${server.origin}/storage/products/a55.png`, headers: { Host: 'shop.zelvora.test' } },
+    ]);
+    expect(row(10).queryByTestId('cart-image-fallback')).toBeNull();
+    // an empty image list: nothing is fetched, the box icon is shown
+    expect(row(11).queryByTestId('network-image')).toBeNull();
+    expect(row(11).getByTestId('cart-image-fallback')).toBeOnTheScreen();
+    // a picture that cannot be loaded falls back to the same icon
+    fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(row(10).getByTestId('cart-image-fallback')).toBeOnTheScreen();
+  });
+
+  it('plus asks for the shown quantity + 1; two quick taps ask for the same quantity', async () => {
+    await openCart();
+    const plus = row(11).getByRole('button', { name: /^Увеличить количество/ });
+    fireEvent.press(plus);
+    fireEvent.press(plus);
+    await waitFor(() => expect(sent(server, 'PUT', '/api/v1/cart/11')).toHaveLength(2));
+    expect(sent(server, 'PUT', '/api/v1/cart/11').map((r) => r.bodyText)).toEqual([
+      '{"quantity":3}',
+      '{"quantity":3}',
+    ]);
+  });
+
+  it('minus lowers a quantity above 1 and removes a line at 1, never sending 0', async () => {
+    await openCart();
+    fireEvent.press(row(11).getByRole('button', { name: /^Уменьшить количество/ }));
+    fireEvent.press(row(10).getByRole('button', { name: /^Уменьшить количество/ }));
+    await waitFor(() => expect(sent(server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
+    await waitFor(() => expect(sent(server, 'PUT', '/api/v1/cart/11')).toHaveLength(1));
+    expect(sent(server, 'PUT', '/api/v1/cart/11')[0]!.bodyText).toBe('{"quantity":1}');
+    expect(sent(server, 'PUT', '/api/v1/cart/10')).toHaveLength(0);
+  });
+
+  it('a row changes only when the reload arrives', async () => {
+    await openCart();
+    const release = deferred();
+    server.route('PUT', '/api/v1/cart/11', { body: {}, wait: release.promise });
+    fireEvent.press(row(11).getByRole('button', { name: /^Увеличить количество/ }));
+    await waitFor(() => expect(sent(server, 'PUT', '/api/v1/cart/11')).toHaveLength(1));
+    expect(row(11).getByText('2')).toBeOnTheScreen();
+    server.route('GET', '/api/v1/cart', {
+      body: cartJson([cartLineJson(10, 1, PHONE), cartLineJson(11, 3, CABLE)], '5359.50', 4),
+    });
+    release.resolve();
+    await waitFor(() => expect(row(11).getByText('3')).toBeOnTheScreen());
+    expect(screen.getByText('4 товар(а)')).toBeOnTheScreen();
+  });
+
+  it('a completed swipe removes the line without asking; the row stays hidden meanwhile', async () => {
+    await openCart();
+    const release = deferred();
+    server.route('DELETE', '/api/v1/cart/10', { body: {}, wait: release.promise });
+    fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
+    // the collapse runs on animation frames: let it play out inside act()
+    await settle(500);
+    expect(screen.queryByTestId('cart-10')).toBeNull();
+    expect(sent(server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1);
+    expect(screen.getByText('3 товар(а)')).toBeOnTheScreen(); // footer stays the server's
+
+    server.route('GET', '/api/v1/cart', { body: cartJson([cartLineJson(11, 2, CABLE)], '240', 2) });
+    release.resolve();
+    await settle(100);
+    expect(screen.queryByTestId('cart-10')).toBeNull();
+    expect(screen.getByText('2 товар(а)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['before the collapse ends', false],
+    ['after the collapse ended', true],
+  ])(
+    'a swiped row comes back whole when the server keeps the line, answered %s',
+    async (_, late) => {
+      await openCart();
+      const release = deferred();
+      // refused; the cart stays as it was
+      server.route('DELETE', '/api/v1/cart/10', {
+        status: 403,
+        body: {},
+        wait: late ? release.promise : undefined,
+      });
+      fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
+      await settle(500); // past the collapse
+      if (late) {
+        expect(screen.queryByTestId('cart-10')).toBeNull();
+        release.resolve();
+        await settle(100);
+      }
+      expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(2);
+      expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
+      expect(StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height).toBeUndefined(); // not left collapsed
+    },
+  );
+
+  it('clear asks first: Отмена sends nothing, Очистить empties the cart', async () => {
+    await openCart();
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+    expect(await screen.findByText('Очистить корзину?')).toBeOnTheScreen();
+    expect(screen.getByText('Все товары будут удалены из корзины.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    await untilDialogGone();
+    expect(sent(server, 'DELETE', '/api/v1/cart')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Очистить корзину' }));
+    await untilDialogGone();
+    expect(await screen.findByText('Ваша корзина пуста')).toBeOnTheScreen();
+    expect(sent(server, 'DELETE', '/api/v1/cart')).toHaveLength(1);
+  });
+
+  it('an empty cart shows the empty state without the clear action or the footer', async () => {
+    await openCart(cartJson([], 0, 0));
+    expect(screen.getByText('Ваша корзина пуста')).toBeOnTheScreen();
+    expect(screen.getByText('Добавьте товары из каталога')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Оформить заказ' })).toBeNull();
+  });
+
+  it('"Оформить заказ" opens the checkout', async () => {
+    await openCart();
+    fireEvent.press(screen.getByRole('button', { name: 'Оформить заказ' }));
+    await waitFor(() => expect(currentRoute()).toBe('Checkout'));
+  });
+
+  it('signed out, it shows the prompt even while the store still holds lines, and clear still works', async () => {
+    serveCart(TWO_LINES);
+    server.route('POST', '/api/v1/auth/logout', { status: 204 });
+    const registry = await signedInRegistry(server);
+    await loadCart(registry);
+    await registry.lookup(SessionStore).logout();
+    expect(registry.lookup(CartStore).items).toHaveLength(2);
+
+    renderPage('Shell', CartScreen, registry);
+    expect(screen.getByText('Войдите, чтобы видеть корзину')).toBeOnTheScreen();
+    expect(screen.queryByText('Кабель USB-C')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Оформить заказ' })).toBeNull();
+    await settle(20);
+    expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(1); // the signed-out load sends nothing
+
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Очистить корзину' }));
+    await waitFor(() => expect(registry.lookup(CartStore).items).toHaveLength(0));
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+  });
+
+  it('signing out while the cart is shown switches to the prompt', async () => {
+    const { registry } = await openCart();
+    server.route('POST', '/api/v1/auth/logout', { status: 500 });
+    await act(() => registry.lookup(SessionStore).logout());
+    expect(screen.getByText('Войдите, чтобы видеть корзину')).toBeOnTheScreen();
+  });
+});
+
+describe('snack bar placement', () => {
+  const BAR = 80;
+  // The shell's bottom bar lifts the snack bar by its height; the cart page sits above it.
+  function CartOverBar() {
+    useSnackbarBottomInset(BAR, true);
+    return <CartScreen />;
+  }
+  const lift = () => StyleSheet.flatten(screen.getByTestId('snackbar-overlay').props.style).bottom;
+  const layOutFooter = (height: number) =>
+    fireEvent(screen.getByTestId('cart-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 600, width: 412, height } },
+    });
+
+  it('rises above the footer (on top of the bar) while the footer shows, and only then', async () => {
+    serveCart(TWO_LINES);
+    const registry = await signedInRegistry(server);
+    renderPage('Shell', CartOverBar, registry);
+    expect(await screen.findByRole('button', { name: 'Оформить заказ' })).toBeOnTheScreen();
+    expect(lift()).toBe(BAR);
+    layOutFooter(134);
+    expect(lift()).toBe(BAR + 134);
+
+    // a page pushed over the cart has no footer under its snack bars
+    fireEvent.press(screen.getByRole('button', { name: 'Оформить заказ' }));
+    await waitFor(() => expect(currentRoute()).toBe('Checkout'));
+    await waitFor(() => expect(lift()).toBe(BAR));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(lift()).toBe(BAR + 134));
+
+    // an emptied cart has no footer
+    serveCart(cartJson([], 0, 0));
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Очистить корзину' }));
+    expect(await screen.findByText('Ваша корзина пуста')).toBeOnTheScreen();
+    expect(lift()).toBe(BAR);
+    await untilDialogGone();
+  });
+
+  it('a signed-out cart has no footer and lifts nothing', async () => {
+    renderPage('Shell', CartScreen);
+    expect(screen.getByText('Войдите, чтобы видеть корзину')).toBeOnTheScreen();
+    expect(lift()).toBe(0);
+    await settle(20);
+  });
+});

@@ -1,0 +1,294 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { formatPrice } from '../../format/price';
+import type { CartItem } from '../../models/product';
+import { useAppNavigation } from '../../navigation/routes';
+import { SessionStore } from '../../stores/session_store';
+import { CartStore } from '../../stores/cart_store';
+import { useWatch } from '../../stores/hooks';
+import { palette } from '../../theme/palette';
+import { appBarTitleStyle } from '../../theme/theme';
+import { CartLineImage } from './cart_line_image';
+import { CartSwipeRow } from './cart_swipe_row';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { SignInPrompt } from '../../widgets/sign_in_prompt';
+import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
+
+// The screen shows no failure of its own: the store's next successful reload is the truth, and a
+// failed one leaves the previous state on screen.
+function quietly(work: Promise<void>): void {
+  work.catch(() => undefined);
+}
+
+export function CartScreen() {
+  const navigation = useAppNavigation();
+  const auth = useWatch(SessionStore);
+  const cart = useWatch(CartStore);
+  const [confirming, setConfirming] = useState(false);
+
+  // Lines swiped away: hidden while their removal is under way, shown again if the server kept them.
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
+  const removing = useRef(new Set<number>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    quietly(cart.fetchCart());
+    return () => {
+      mounted.current = false;
+    };
+  }, [cart]);
+
+  const setHiddenLine = (lineId: number, isHidden: boolean) => {
+    if (!mounted.current) return;
+    setHidden((prev) => {
+      if (prev.has(lineId) === isHidden) return prev;
+      const next = new Set(prev);
+      if (isHidden) next.add(lineId);
+      else next.delete(lineId);
+      return next;
+    });
+  };
+
+  const onSwiped = (lineId: number) => {
+    removing.current.add(lineId);
+    void cart
+      .removeItem(lineId)
+      .catch(() => undefined)
+      .finally(() => {
+        removing.current.delete(lineId);
+        setHiddenLine(lineId, false);
+      });
+  };
+
+  // Still being removed: keep it out of view until the answer. Already answered: the store's
+  // reload decided, so the row shows again if the server kept the line.
+  const onCollapsed = (lineId: number): boolean => {
+    if (!removing.current.has(lineId)) return false;
+    setHiddenLine(lineId, true);
+    return true;
+  };
+
+  const items = cart.items;
+  const hasFooter = auth.isLoggedIn && items.length > 0;
+
+  // Snack bars rise above the footer while it shows, so "Оформить заказ" is never covered.
+  const focused = useIsFocused();
+  const [footerHeight, setFooterHeight] = useState(0);
+  const onFooterLayout = (e: LayoutChangeEvent) => setFooterHeight(e.nativeEvent.layout.height);
+  useSnackbarBottomInset(footerHeight, hasFooter && focused && footerHeight > 0);
+
+  let body: React.ReactNode;
+  if (!auth.isLoggedIn) {
+    body = <SignInPrompt />;
+  } else if (items.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
+        <Text style={styles.emptyTitle}>Ваша корзина пуста</Text>
+        <Text style={styles.emptyHint}>Добавьте товары из каталога</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <FlatList
+          testID="cart-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={items.filter((line) => !hidden.has(line.id))}
+          keyExtractor={(line) => `cart-${line.id}`}
+          renderItem={({ item }) => (
+            <CartSwipeRow
+              key={`cart-${item.id}`}
+              testID={`cart-${item.id}`}
+              onDismiss={() => onSwiped(item.id)}
+              onCollapsed={() => onCollapsed(item.id)}
+            >
+              <CartLine
+                line={item}
+                onPlus={() => quietly(cart.updateQuantity(item.id, item.quantity + 1))}
+                onMinus={() =>
+                  quietly(
+                    item.quantity > 1
+                      ? cart.updateQuantity(item.id, item.quantity - 1)
+                      : cart.removeItem(item.id),
+                  )
+                }
+              />
+            </CartSwipeRow>
+          )}
+        />
+        <View style={styles.footer} onLayout={onFooterLayout} testID="cart-footer">
+          <View style={styles.footerRow}>
+            <Text style={styles.count}>{`${cart.count} товар(а)`}</Text>
+            <Text style={styles.subtotal} testID="cart-subtotal">
+              {formatPrice(cart.subtotal)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Оформить заказ"
+            onPress={() => navigation.push('Checkout')}
+            style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="shopping-bag" size={20} color={palette.white} />
+            <Text style={styles.checkoutText}>Оформить заказ</Text>
+          </Pressable>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.Content title="Корзина" titleStyle={appBarTitleStyle} />
+        {items.length > 0 ? (
+          <Button
+            mode="text"
+            textColor={palette.accent}
+            accessibilityLabel="Очистить"
+            onPress={() => setConfirming(true)}
+          >
+            Очистить
+          </Button>
+        ) : null}
+      </Appbar.Header>
+      {body}
+      {_confirmClear({
+        visible: confirming,
+        onCancel: () => setConfirming(false),
+        onConfirm: () => {
+          quietly(cart.clearCart());
+          setConfirming(false);
+        },
+      })}
+    </View>
+  );
+}
+
+function _confirmClear({
+  visible,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <ConfirmDialog
+      visible={visible}
+      title="Очистить корзину?"
+      message="Все товары будут удалены из корзины."
+      confirmText="Очистить"
+      confirmLabel="Очистить корзину"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
+function CartLine({
+  line,
+  onPlus,
+  onMinus,
+}: {
+  line: CartItem;
+  onPlus: () => void;
+  onMinus: () => void;
+}) {
+  const { product } = line;
+  return (
+    <View style={styles.row}>
+      <CartLineImage product={product} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{formatPrice(product.price)}</Text>
+      </View>
+      <View style={styles.qtyColumn}>
+        {_qtyBtn('add', `Увеличить количество: ${product.name}`, onPlus)}
+        <Text style={styles.qty} accessibilityLabel={`Количество: ${line.quantity}`}>
+          {line.quantity}
+        </Text>
+        {_qtyBtn('remove', `Уменьшить количество: ${product.name}`, onMinus)}
+      </View>
+    </View>
+  );
+}
+
+function _qtyBtn(icon: 'add' | 'remove', label: string, onPress: () => void) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.qtyBtn, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={16} color={palette.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { color: palette.textFaint, fontSize: 16, marginTop: 16, textAlign: 'center' },
+  emptyHint: { color: palette.textDim, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { padding: 16, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 12,
+  },
+  middle: { flex: 1, gap: 6 },
+  name: { color: palette.textSecondary, fontSize: 14 },
+  price: { color: palette.accent, fontWeight: '700', fontSize: 15 },
+  qtyColumn: { alignItems: 'center', gap: 6 },
+  qtyBtn: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    backgroundColor: palette.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qty: { color: palette.textPrimary, fontWeight: '700', fontSize: 15 },
+  footer: {
+    backgroundColor: palette.surface,
+    borderTopColor: palette.outline,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    padding: 16,
+    gap: 12,
+  },
+  footerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  count: { color: palette.textMuted, fontSize: 14 },
+  subtotal: { color: palette.accent, fontWeight: '700', fontSize: 22 },
+  checkout: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: palette.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  checkoutText: { color: palette.white, fontWeight: '700', fontSize: 16 },
+  pressed: { opacity: 0.85 },
+});

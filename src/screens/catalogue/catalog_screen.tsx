@@ -1,0 +1,408 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Menu } from 'react-native-paper';
+
+import type { Category, Product } from '../../models/product';
+import { useAppNavigation } from '../../navigation/routes';
+import { CatalogueStore } from '../../stores/catalogue_store';
+import { useWatch } from '../../stores/hooks';
+import { palette } from '../../theme/palette';
+import { noFocusRing } from '../../theme/theme';
+import { focusFirstIn } from '../../platform/focus';
+import { ProductCard } from '../../widgets/product_card';
+
+/** The sort menu's entries: "field-order" values split at the hyphen. */
+export const SORT_ENTRIES: readonly { value: string; label: string }[] = [
+  { value: 'created_at-desc', label: 'Сначала новые' },
+  { value: 'price-asc', label: 'Цена: по возрастанию' },
+  { value: 'price-desc', label: 'Цена: по убыванию' },
+  { value: 'rating_avg-desc', label: 'По рейтингу' },
+  { value: 'name-asc', label: 'По названию А-Я' },
+];
+
+const GRID_PADDING = 12;
+const GRID_GAP = 10;
+const CELL_RATIO = 0.56; // width / height
+
+interface Filters {
+  category: string | undefined;
+  sortBy: string;
+  sortOrder: string;
+  search: string;
+}
+
+/**
+ * The product listing: a category, a search and a sort over the catalogue store's one listing,
+ * drawn as a two-column grid of cards. Serves as the catalogue tab and as a pushed category page.
+ */
+export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; title?: string }) {
+  const navigation = useAppNavigation();
+  const store = useWatch(CatalogueStore);
+
+  const [selectedCategory, setSelectedCategory] = useState<string | undefined>(categorySlug);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [searchText, setSearchText] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // The sort, category and search in force. Kept in a ref so that the load started right after a
+  // change already sees it; the menu marks no current sort, so the sort needs no rebuild.
+  const filters = useRef<Filters>({
+    category: categorySlug,
+    sortBy: 'created_at',
+    sortOrder: 'desc',
+    search: '',
+  });
+
+  const _loadProducts = useCallback(() => {
+    const { category, sortBy: sort, sortOrder: order, search } = filters.current;
+    // The store catches and logs its own failures.
+    void store.fetchProducts(category, sort, order, search === '' ? undefined : search);
+  }, [store]);
+
+  const apply = (change: Partial<Filters>) => {
+    filters.current = { ...filters.current, ...change };
+    if ('category' in change) setSelectedCategory(change.category);
+    if (change.search !== undefined) setSearchQuery(change.search);
+    _loadProducts();
+  };
+
+  useEffect(() => {
+    _loadProducts();
+    if (store.categories.length === 0) void store.fetchCategories();
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChangeSearch = (text: string) => {
+    setSearchText(text);
+    if (text === '') apply({ search: '' });
+  };
+  const onSubmitSearch = () => apply({ search: searchText.trim() });
+  const onClearSearch = () => {
+    setSearchText('');
+    apply({ search: '' });
+  };
+
+  // Focus moves only on the shopper's doing: back to the sort button once they closed the menu.
+  const sortAnchorRef = useRef<View>(null);
+  const refocusSort = useRef(false);
+  const closeMenu = () => {
+    refocusSort.current = true;
+    setMenuOpen(false);
+  };
+  useEffect(() => {
+    if (menuOpen || !refocusSort.current) return;
+    refocusSort.current = false;
+    focusFirstIn(sortAnchorRef.current);
+  }, [menuOpen]);
+
+  const _sortItem = (value: string, label: string) => (
+    <Menu.Item
+      key={value}
+      title={label}
+      accessibilityLabel={label}
+      titleStyle={styles.menuLabel}
+      style={styles.menuItem}
+      onPress={() => {
+        closeMenu();
+        const cut = value.indexOf('-');
+        apply({ sortBy: value.slice(0, cut), sortOrder: value.slice(cut + 1) });
+      }}
+    />
+  );
+
+  // Pushed for a category it has a back control; as the shell's tab it sits on the first page.
+  const route = useRoute();
+  const isFirstPage = useNavigationState((state) => state.routes[0]?.key === route.key);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        {!isFirstPage ? (
+          <Appbar.BackAction
+            color={palette.textPrimary}
+            accessibilityLabel="Назад"
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <Appbar.Content title={title ?? 'Каталог'} titleStyle={styles.title} />
+        {/* The pop-up exists only while open, a fresh one per open: one created closed, or just
+            closed, runs a fade whose end unmounts it (a tap during that fade left it "open" yet
+            never drawn, and dead), and at the fade's end it moves the focus to its anchor, which
+            drew a focus ring on the sort button of every catalogue page just opened. */}
+        {menuOpen ? (
+          <Menu
+            visible
+            onDismiss={closeMenu}
+            contentStyle={styles.menu}
+            anchor={<SortButton onPress={() => setMenuOpen(true)} />}
+          >
+            {SORT_ENTRIES.map((entry) => _sortItem(entry.value, entry.label))}
+          </Menu>
+        ) : (
+          // Wrapped as the pop-up wraps its anchor, so the button sits the same in both states.
+          <View ref={sortAnchorRef} collapsable={false}>
+            <SortButton onPress={() => setMenuOpen(true)} />
+          </View>
+        )}
+      </Appbar.Header>
+
+      <SearchStrip
+        text={searchText}
+        showClear={searchQuery !== ''}
+        onChangeText={onChangeSearch}
+        onSubmit={onSubmitSearch}
+        onClear={onClearSearch}
+      />
+
+      {store.categories.length > 0 ? (
+        <CategoryStrip
+          categories={store.categories}
+          selected={selectedCategory}
+          onSelect={(slug) => apply({ category: slug })}
+        />
+      ) : null}
+
+      <ListingArea loading={store.isLoading} products={store.products} />
+    </View>
+  );
+}
+
+function SortButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Appbar.Action
+      icon={({ size }) => <MaterialIcons name="sort" size={size} color={palette.textMuted} />}
+      accessibilityLabel="Сортировка"
+      onPress={onPress}
+    />
+  );
+}
+
+function SearchStrip({
+  text,
+  showClear,
+  onChangeText,
+  onSubmit,
+  onClear,
+}: {
+  text: string;
+  showClear: boolean;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.searchStrip}>
+      <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
+        <MaterialIcons name="search" size={20} color={palette.textMuted} />
+        <TextInput
+          style={[styles.searchInput, noFocusRing]}
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder="Поиск товаров..."
+          placeholderTextColor={palette.textFaint}
+          selectionColor={palette.accent}
+          returnKeyType="search"
+          accessibilityLabel="Поиск товаров"
+          accessibilityRole="search"
+          underlineColorAndroid="transparent"
+        />
+        {showClear ? (
+          <Pressable
+            onPress={onClear}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Очистить"
+            style={styles.clear}
+          >
+            <MaterialIcons name="close" size={18} color={palette.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CategoryStrip({
+  categories,
+  selected,
+  onSelect,
+}: {
+  categories: readonly Category[];
+  selected: string | undefined;
+  onSelect: (slug: string | undefined) => void;
+}) {
+  type Chip = { key: string; label: string; slug: string | undefined };
+  const chips: Chip[] = [
+    { key: '*', label: 'Все', slug: undefined },
+    ...categories.map((c) => ({ key: `c:${c.id}`, label: c.name, slug: c.slug })),
+  ];
+  return (
+    <View style={styles.chipBand}>
+      <FlatList
+        horizontal
+        data={chips}
+        keyExtractor={(chip) => chip.key}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipList}
+        renderItem={({ item }) =>
+          _buildChip(
+            item.label,
+            item.slug === undefined ? selected === undefined : item.slug === selected,
+            () => onSelect(item.slug),
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function _buildChip(label: string, isSelected: boolean, onTap: () => void) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.chipLabel, isSelected ? styles.chipLabelSelected : styles.chipLabelIdle]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ListingArea({ loading, products }: { loading: boolean; products: readonly Product[] }) {
+  // The window's width until the area has been laid out, so the first frame already has a grid.
+  const window = useWindowDimensions();
+  const [laidOut, setLaidOut] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setLaidOut(event.nativeEvent.layout.width);
+  const width = laidOut || window.width;
+  const cellWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
+  const cellHeight = cellWidth / CELL_RATIO;
+
+  let content: React.ReactNode;
+  if (loading) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.accent} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  } else if (products.length === 0) {
+    content = (
+      <View style={styles.centre}>
+        <MaterialIcons name="search-off" size={60} color={palette.outline} />
+        <Text style={styles.emptyText}>Товары не найдены</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={products}
+        numColumns={2}
+        keyExtractor={(product, index) => `${product.id}:${index}`}
+        contentContainerStyle={styles.grid}
+        columnWrapperStyle={styles.gridRow}
+        // Rows are all the same height, so the list can place them without measuring.
+        getItemLayout={
+          cellHeight > 0
+            ? (_, index) => ({
+                length: cellHeight + GRID_GAP,
+                offset: GRID_PADDING + (cellHeight + GRID_GAP) * index,
+                index,
+              })
+            : undefined
+        }
+        renderItem={({ item }) => (
+          <View style={{ width: cellWidth, height: cellHeight }} testID="catalog-cell">
+            <ProductCard product={item} />
+          </View>
+        )}
+        accessibilityLabel="Товары"
+      />
+    );
+  }
+  return (
+    <View style={styles.listing} onLayout={onLayout}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.surface, elevation: 0 },
+  title: { color: palette.textPrimary, fontSize: 18, fontWeight: '700' },
+  menu: {
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 10,
+  },
+  menuItem: { height: 48 },
+  menuLabel: { color: palette.textSecondary },
+  searchStrip: {
+    backgroundColor: palette.surface,
+    paddingHorizontal: 12,
+    paddingTop: 4,
+    paddingBottom: 10,
+  },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 12,
+    backgroundColor: palette.background,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.outline,
+  },
+  searchFieldFocused: { borderWidth: 2, borderColor: palette.accent, paddingHorizontal: 11 },
+  searchInput: {
+    flex: 1,
+    marginLeft: 8,
+    color: palette.textPrimary,
+    fontSize: 14,
+    paddingVertical: 0,
+    height: '100%',
+  },
+  clear: { padding: 2 },
+  chipBand: { height: 44, backgroundColor: palette.surface },
+  chipList: { paddingHorizontal: 12, alignItems: 'center', gap: 8 },
+  chip: {
+    height: 30,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: palette.accent, borderColor: palette.accent },
+  chipIdle: { backgroundColor: palette.background, borderColor: palette.outline },
+  chipLabel: { fontSize: 13 },
+  chipLabelSelected: { color: palette.white, fontWeight: '600' },
+  chipLabelIdle: { color: palette.textMuted, fontWeight: '400' },
+  listing: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: palette.textFaint, marginTop: 12, fontSize: 15 },
+  grid: { padding: GRID_PADDING, gap: GRID_GAP },
+  gridRow: { gap: GRID_GAP },
+});

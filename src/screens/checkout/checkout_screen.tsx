@@ -1,0 +1,388 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { formatPrice } from '../../format/price';
+import type { JsonObject } from '../../models/json';
+import { useAppNavigation } from '../../navigation/routes';
+import { SessionStore } from '../../stores/session_store';
+import { CartStore } from '../../stores/cart_store';
+import { placeOrder } from '../../api/orders';
+import { useRead, useWatch } from '../../stores/hooks';
+import { palette } from '../../theme/palette';
+import { appBarTitleStyle } from '../../theme/theme';
+import { decorativeIcon } from '../../widgets/auth_text_field';
+import { SessionGate } from '../../widgets/sign_in_prompt';
+import { useSnackbar } from '../../widgets/snackbar_host';
+
+/** Subtotals from this amount on travel free. */
+export const FREE_DELIVERY_FROM = 5000;
+export const DELIVERY_FEE = 50;
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export const PAYMENT_METHODS: readonly { value: string; label: string; icon: IconName }[] = [
+  { value: 'cash', label: 'Наличными при доставке', icon: 'payments' },
+  { value: 'card', label: 'Банковская карта', icon: 'credit-card' },
+  { value: 'online', label: 'Онлайн оплата', icon: 'point-of-sale' },
+];
+
+type FieldKey = 'name' | 'phone' | 'city' | 'address';
+
+const FIELDS: readonly {
+  key: FieldKey;
+  label: string;
+  icon: IconName;
+  keyboard: KeyboardTypeOptions;
+}[] = [
+  { key: 'name', label: 'Полное имя', icon: 'person', keyboard: 'default' },
+  { key: 'phone', label: 'Телефон', icon: 'phone', keyboard: 'phone-pad' },
+  { key: 'city', label: 'Город', icon: 'location-city', keyboard: 'default' },
+  { key: 'address', label: 'Адрес', icon: 'home', keyboard: 'default' },
+];
+
+type Values = Record<FieldKey, string>;
+type Errors = Partial<Record<FieldKey, string>>;
+
+/** Empty text fails; anything else (also only spaces) passes. */
+export function validateCheckout(values: Values): Errors {
+  const errors: Errors = {};
+  for (const field of FIELDS) {
+    if (values[field.key] === '') errors[field.key] = `Введите ${field.label}`;
+  }
+  return errors;
+}
+
+/** The delivery fee for an exact (unrounded) subtotal. */
+export function deliveryFee(subtotal: number): number {
+  return subtotal >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
+}
+
+// A value that is not text (a number, an object) starts the field empty rather than garbled.
+function userText(user: JsonObject | null, key: string): string {
+  const value = user?.get(key);
+  return typeof value === 'string' ? value : '';
+}
+
+/** Keeps the session token out of anything shown to the shopper. */
+function errorText(error: unknown, token: string | null): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return token ? text.split(token).join('***') : text;
+}
+
+/**
+ * The checkout page. Reached without a session (by its web address or the browser's history) it
+ * shows the sign-in prompt in place of the form; the form is made once a token is held, so its
+ * name and phone come from the session that is in force.
+ */
+export function CheckoutScreen() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.BackAction
+          color={palette.textMuted}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Назад"
+        />
+        <Appbar.Content title="Оформление заказа" titleStyle={appBarTitleStyle} />
+      </Appbar.Header>
+      <SessionGate>
+        <CheckoutForm />
+      </SessionGate>
+    </View>
+  );
+}
+
+function CheckoutForm() {
+  const navigation = useAppNavigation();
+  const auth = useRead(SessionStore);
+  const cart = useWatch(CartStore);
+  const snackbar = useSnackbar();
+
+  const [values, setValues] = useState<Values>(() => ({
+    name: userText(auth.user, 'name'),
+    phone: userText(auth.user, 'phone'),
+    city: 'Душанбе',
+    address: '',
+  }));
+  const [errors, setErrors] = useState<Errors>({});
+  const [selectedPayment, setSelectedPayment] = useState('cash');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  // State updates land a frame later; the ref closes the gap a quick double tap would slip through.
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _placeOrder = async () => {
+    if (submitting.current) return;
+    const found = validateCheckout(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+
+    submitting.current = true;
+    setIsSubmitting(true);
+    const token = auth.token;
+    try {
+      const placed = await placeOrder(auth, {
+        shippingName: values.name,
+        shippingPhone: values.phone,
+        shippingCity: values.city,
+        shippingAddress: values.address,
+        paymentMethod: selectedPayment,
+      });
+      if (!mounted.current) return;
+      if (!placed) {
+        snackbar.show('Ошибка при оформлении заказа', palette.accent, 4000);
+        return;
+      }
+      // The order exists now. A failed reload must not send the shopper back to order it again,
+      // nor leave the bought lines in the cart tab: the store then empties its mirror.
+      await cart.reloadAfterOrder();
+      if (!mounted.current) return;
+      snackbar.show('Заказ успешно оформлен!', palette.success, 4000);
+      navigation.popToTop();
+    } catch (error) {
+      if (mounted.current) {
+        snackbar.show(`Ошибка: ${errorText(error, token)}`, palette.accent, 4000);
+      }
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setIsSubmitting(false);
+    }
+  };
+
+  const subtotal = cart.subtotal;
+  const fee = deliveryFee(subtotal);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {_sectionTitle('Адрес доставки')}
+        {FIELDS.map((field) =>
+          _field({
+            ...field,
+            value: values[field.key],
+            error: errors[field.key],
+            onChange: (text) => setValues((v) => ({ ...v, [field.key]: text })),
+          }),
+        )}
+
+        {_sectionTitle('Способ оплаты')}
+        <View accessibilityRole="radiogroup" accessibilityLabel="Способ оплаты">
+          {PAYMENT_METHODS.map((method) =>
+            _paymentOption({
+              ...method,
+              selected: selectedPayment === method.value,
+              onPress: () => setSelectedPayment(method.value),
+            }),
+          )}
+        </View>
+
+        {_sectionTitle('Итог заказа')}
+        <View style={styles.summary}>
+          {_summaryRow('Товары', formatPrice(subtotal))}
+          {_summaryRow('Доставка', fee === 0 ? 'Бесплатно' : formatPrice(fee))}
+          <View style={styles.rule} />
+          {_summaryRow('Итого', formatPrice(subtotal + fee), { bold: true })}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Оформить заказ"
+          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          disabled={isSubmitting}
+          onPress={() => void _placeOrder()}
+          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        >
+          {isSubmitting ? (
+            <ActivityIndicator
+              testID="checkout-spinner"
+              color={palette.white}
+              size="small"
+              accessibilityLabel="Заказ оформляется"
+            />
+          ) : (
+            <Text style={styles.submitText}>Оформить заказ</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function _sectionTitle(title: string) {
+  return (
+    <Text style={styles.sectionTitle} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+function _field(props: {
+  key: FieldKey;
+  label: string;
+  icon: IconName;
+  keyboard: KeyboardTypeOptions;
+  value: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View key={props.key} style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={props.label}
+        accessibilityLabel={props.label}
+        value={props.value}
+        onChangeText={props.onChange}
+        keyboardType={props.keyboard}
+        error={props.error !== undefined}
+        left={
+          <TextInput.Icon
+            icon={({ size }) => (
+              <MaterialIcons name={props.icon} size={size} color={palette.textMuted} />
+            )}
+            {...decorativeIcon}
+          />
+        }
+        style={styles.input}
+        outlineColor={palette.outline}
+        activeOutlineColor={palette.accent}
+        outlineStyle={styles.inputOutline}
+        textColor={palette.textPrimary}
+      />
+      {props.error !== undefined ? (
+        <HelperText type="error" style={styles.errorText}>
+          {props.error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+function _paymentOption(props: {
+  value: string;
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { selected } = props;
+  return (
+    <Pressable
+      key={props.value}
+      accessibilityRole="radio"
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={props.onPress}
+      style={[styles.option, selected ? styles.optionSelected : styles.optionPlain]}
+    >
+      <MaterialIcons
+        name={props.icon}
+        size={24}
+        color={selected ? palette.accent : palette.textMuted}
+      />
+      <Text style={[styles.optionLabel, selected ? styles.optionLabelSelected : null]}>
+        {props.label}
+      </Text>
+      {selected ? <MaterialIcons name="check-circle" size={22} color={palette.accent} /> : null}
+    </Pressable>
+  );
+}
+
+function _summaryRow(label: string, value: string, { bold = false }: { bold?: boolean } = {}) {
+  return (
+    <View
+      style={styles.summaryRow}
+      key={label}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <Text style={bold ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
+      <Text style={bold ? styles.totalValue : styles.summaryValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  flex: { flex: 1 },
+  appBar: { backgroundColor: palette.surface },
+  content: { padding: 16, paddingBottom: 32 },
+  sectionTitle: {
+    color: palette.textPrimary,
+    fontWeight: '700',
+    fontSize: 16,
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  field: { marginBottom: 12 },
+  input: { backgroundColor: palette.surface },
+  inputOutline: { borderRadius: 10 },
+  errorText: { color: palette.accent },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 10,
+    marginBottom: 10,
+  },
+  optionPlain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
+  optionSelected: {
+    backgroundColor: 'rgba(221, 51, 51, 0.1)',
+    borderColor: palette.accent,
+    borderWidth: 1.5,
+  },
+  optionLabel: { flex: 1, color: palette.textSecondary, fontWeight: '400' },
+  optionLabelSelected: { color: palette.textPrimary, fontWeight: '600' },
+  summary: {
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 20,
+  },
+  summaryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  summaryLabel: { color: palette.textMuted },
+  summaryValue: { color: palette.textSecondary },
+  totalLabel: { color: palette.textPrimary, fontWeight: '700', fontSize: 16 },
+  totalValue: { color: palette.accent, fontWeight: '700', fontSize: 18 },
+  rule: { height: 1, backgroundColor: palette.outline, marginVertical: 8 },
+  submit: {
+    height: 52,
+    borderRadius: 8,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  submitText: { color: palette.white, fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../../theme/palette';
+
+/** The red welcome banner at the top of the home page. */
+export function Banner() {
+  return (
+    <LinearGradient
+      colors={[palette.accent, palette.accentDark]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.banner}
+    >
+      <MaterialIcons name="computer" size={150} color={palette.white} style={styles.bannerIcon} />
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerLine}>Интернет-магазин</Text>
+        <Text style={styles.bannerLine}>электроники и</Text>
+        <Text style={styles.bannerLine}>компьютеров</Text>
+        <View style={styles.bannerPill}>
+          <Text style={styles.bannerPillText}>Смотреть каталог</Text>
+        </View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    height: 160,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  bannerIcon: { position: 'absolute', right: -24, bottom: -30, opacity: 0.12 },
+  bannerText: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  bannerLine: { color: palette.white, fontWeight: '700', fontSize: 20, lineHeight: 26 },
+  bannerPill: {
+    marginTop: 12,
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+  },
+  bannerPillText: { color: palette.accent, fontWeight: '700', fontSize: 13 },
+});

@@ -1,0 +1,149 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import type { Order } from '../../models/product';
+import { useAppNavigation } from '../../navigation/routes';
+import { SessionStore } from '../../stores/session_store';
+import { PullToRefreshList } from '../../platform/pull_to_refresh_list';
+import { fetchOrders } from '../../api/orders';
+import { useRead, useWatch } from '../../stores/hooks';
+import { palette } from '../../theme/palette';
+import { appBarTitleStyle } from '../../theme/theme';
+import { OrderCard } from './order_card';
+import { SessionGate } from '../../widgets/sign_in_prompt';
+
+/**
+ * The order history. Reached without a session (by its web address or the browser's history) it
+ * shows the sign-in prompt instead of loading; the list loads once a token is held.
+ */
+export function OrdersScreen() {
+  const auth = useWatch(SessionStore);
+  if (auth.isLoggedIn) return <OrderHistory />;
+  return (
+    <View style={styles.screen}>
+      <OrdersAppBar />
+      <SessionGate>{null}</SessionGate>
+    </View>
+  );
+}
+
+function OrdersAppBar({ onRefresh }: { onRefresh?: () => void }) {
+  const navigation = useAppNavigation();
+  return (
+    <Appbar.Header style={styles.appBar} elevated={false}>
+      <Appbar.BackAction
+        color={palette.textMuted}
+        onPress={() => navigation.goBack()}
+        accessibilityLabel="Назад"
+      />
+      <Appbar.Content title="Мои заказы" titleStyle={appBarTitleStyle} />
+      {onRefresh ? (
+        <Appbar.Action
+          icon="refresh"
+          color={palette.textMuted}
+          onPress={onRefresh}
+          accessibilityLabel="Обновить"
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+function OrderHistory() {
+  const auth = useRead(SessionStore);
+  const [orders, setOrders] = useState<readonly Order[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Any failure keeps what is shown: the whole answer is dropped, never half of it.
+  const _loadOrders = useCallback(
+    (): Promise<void> =>
+      fetchOrders(auth).then(
+        (next) => {
+          if (!mounted.current) return;
+          setOrders(next);
+          setIsLoading(false);
+        },
+        () => {
+          if (mounted.current) setIsLoading(false);
+        },
+      ),
+    [auth],
+  );
+
+  useEffect(() => {
+    void _loadOrders();
+  }, [_loadOrders]);
+
+  const onRefreshButton = () => {
+    setIsLoading(true);
+    void _loadOrders();
+  };
+
+  const onPull = () => {
+    setRefreshing(true);
+    void _loadOrders().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={palette.accent}
+          testID="orders-spinner"
+          accessibilityLabel="Загрузка заказов"
+        />
+      </View>
+    );
+  } else if (orders.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="shopping-outline" size={80} color={palette.outline} />
+        <Text style={styles.emptyText}>Заказов пока нет</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <PullToRefreshList
+        testID="orders-list"
+        data={orders}
+        keyExtractor={(order, index) => `order-${order.id}-${index}`}
+        renderItem={({ item }) => <OrderCard order={item} />}
+        contentContainerStyle={styles.list}
+        refreshing={refreshing}
+        onRefresh={onPull}
+        color={palette.accent}
+        discColor={palette.surface}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <OrdersAppBar onRefresh={onRefreshButton} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: palette.textFaint, fontSize: 16, marginTop: 16 },
+  list: { padding: 16, gap: 12 },
+});

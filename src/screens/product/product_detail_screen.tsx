@@ -1,0 +1,555 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+
+import { formatPrice } from '../../format/price';
+import { imageUrl } from '../../format/image_url';
+import {
+  isJsonArray,
+  isJsonObject,
+  literalText,
+  type JsonObject,
+  type JsonValue,
+} from '../../models/json';
+import { Product } from '../../models/product';
+import { useAppNavigation } from '../../navigation/routes';
+import { NetworkImage } from '../../platform/network_image';
+import { CatalogueStore } from '../../stores/catalogue_store';
+import { useRead } from '../../stores/hooks';
+import { palette } from '../../theme/palette';
+import { useAddToCart } from '../../widgets/add_to_cart';
+import { tint } from '../../theme/tint';
+import { useMountedRef } from '../../widgets/use_mounted';
+
+const SUCCESS_MS = 2000;
+export const MIN_QUANTITY = 1;
+export const MAX_QUANTITY = 99;
+
+type Loaded = { product: Product | undefined; similar: readonly Product[] };
+
+/** Picks the product and its similar products out of a one-product answer. */
+export function decodeProductAnswer(answer: JsonObject): Loaded {
+  const productValue = answer.get('product');
+  if (!isJsonObject(productValue)) throw new TypeError('"product" is not an object');
+  const product = Product.fromJson(productValue);
+  let similar: readonly Product[] = [];
+  try {
+    similar = decodeSimilar(answer.get('similar'));
+  } catch {
+    // A broken "similar" list only hides the strip; the product itself is good.
+    similar = [];
+  }
+  return { product, similar };
+}
+
+function decodeSimilar(value: JsonValue | undefined): readonly Product[] {
+  if (value === undefined || value === null) return [];
+  if (!isJsonArray(value)) throw new TypeError('"similar" is not an array');
+  return value.map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('a similar product is not an object');
+    return Product.fromJson(item);
+  });
+}
+
+const clampQuantity = (value: number) => Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, value));
+
+/** The page of one product, loaded by slug into the page's own state. */
+export function ProductDetailScreen({ slug }: { slug: string }) {
+  const navigation = useAppNavigation();
+  const products = useRead(CatalogueStore);
+  const mounted = useMountedRef();
+  const addToCart = useAddToCart(SUCCESS_MS);
+
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState<Loaded>({ product: undefined, similar: [] });
+  const [quantity, setQuantity] = useState(1);
+  const [selectedImage, setSelectedImage] = useState(0);
+
+  useEffect(() => {
+    const _loadProduct = async () => {
+      let next: Loaded = { product: undefined, similar: [] };
+      try {
+        next = decodeProductAnswer(await products.fetchProduct(slug));
+      } catch {
+        // Every failure of the load reads as "not found"; there is nothing more to tell.
+      }
+      if (!mounted.current) return;
+      setLoaded(next);
+      setLoading(false);
+    };
+    void _loadProduct();
+    // The page loads once; a new slug comes with a new page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { product, similar } = loaded;
+  const _addToCart = () => {
+    if (product) addToCart(product.id, quantity);
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.accent} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  } else if (!product) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcons name="error-outline" size={60} color={palette.outline} />
+        <Text style={styles.notFound}>Товар не найден</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ProductPage
+        product={product}
+        similar={similar}
+        quantity={quantity}
+        selectedImage={selectedImage}
+        onSelectImage={setSelectedImage}
+        onQuantity={(delta) => setQuantity((q) => clampQuantity(q + delta))}
+        onAdd={_addToCart}
+        onOpenSimilar={(p) => navigation.replace('ProductDetail', { slug: p.slug })}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction
+          color={palette.textMuted}
+          accessibilityLabel="Назад"
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={product?.name ?? 'Товар'} titleStyle={styles.title} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function ProductPage({
+  product,
+  similar,
+  quantity,
+  selectedImage,
+  onSelectImage,
+  onQuantity,
+  onAdd,
+  onOpenSimilar,
+}: {
+  product: Product;
+  similar: readonly Product[];
+  quantity: number;
+  selectedImage: number;
+  onSelectImage: (index: number) => void;
+  onQuantity: (delta: number) => void;
+  onAdd: () => void;
+  onOpenSimilar: (product: Product) => void;
+}) {
+  const images = product.images ?? [];
+  const shown = images[selectedImage] ?? images[0];
+  const inStock = product.stock >= 1;
+  const discount = product.discountPercent;
+  const oldPrice = product.oldPrice;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <View style={styles.gallery} testID="gallery">
+        {shown ? (
+          <NetworkImage
+            key={shown.path}
+            uri={imageUrl(shown.path)}
+            style={styles.galleryImage}
+            placeholder={<ActivityIndicator color={palette.accent} />}
+            errorView={<MaterialIcons name="image" size={80} color={palette.outline} />}
+          />
+        ) : (
+          <View testID="gallery-no-image">
+            <MaterialIcons name="image" size={80} color={palette.outline} />
+          </View>
+        )}
+      </View>
+
+      {images.length >= 2 ? (
+        <FlatList
+          horizontal
+          data={images}
+          keyExtractor={(image, index) => `${image.id}:${index}`}
+          style={styles.thumbBand}
+          contentContainerStyle={styles.thumbList}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <Pressable
+              onPress={() => onSelectImage(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`Фото ${index + 1}`}
+              accessibilityState={{ selected: index === selectedImage }}
+              style={[
+                styles.thumb,
+                { borderColor: index === selectedImage ? palette.accent : palette.outline },
+              ]}
+            >
+              <NetworkImage uri={imageUrl(item.path)} style={styles.thumbImage} />
+            </Pressable>
+          )}
+        />
+      ) : null}
+
+      <View style={styles.info}>
+        <View style={styles.brandRow}>
+          {product.brand ? (
+            <View style={styles.brandTag}>
+              <Text style={styles.brandText}>{product.brand.name}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.sku}>Арт: {product.sku}</Text>
+        </View>
+
+        <Text style={styles.name}>{product.name}</Text>
+
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{formatPrice(product.price)}</Text>
+          {oldPrice !== null ? <Text style={styles.oldPrice}>{formatPrice(oldPrice)}</Text> : null}
+          {oldPrice !== null && discount > 0 ? (
+            <View style={styles.discount}>
+              <Text style={styles.discountText}>-{discount}%</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.stockRow}>
+          {inStock ? (
+            <>
+              <MaterialIcons name="check-circle" size={18} color={palette.success} />
+              <Text style={[styles.stockText, { color: palette.success }]}>
+                В наличии ({product.stock} шт.)
+              </Text>
+            </>
+          ) : (
+            <>
+              <MaterialIcons name="cancel" size={18} color={palette.danger} />
+              <Text style={[styles.stockText, { color: palette.danger }]}>Нет в наличии</Text>
+            </>
+          )}
+          <View style={styles.stockGap} />
+          <MaterialIcons name="shield" size={18} color={palette.textMuted} />
+          <Text style={[styles.stockText, { color: palette.textMuted }]}>
+            Гарантия {product.warrantyMonths} мес.
+          </Text>
+        </View>
+
+        {product.description ? (
+          <View style={styles.block}>
+            <Text style={styles.heading}>Описание</Text>
+            <Text style={styles.description}>{product.description}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.panel}>
+          <View style={styles.qtyRow}>
+            <Text style={styles.qtyLabel}>Количество:</Text>
+            <View style={styles.qtyControls}>
+              {_qtyButton('remove', 'Уменьшить количество', () => onQuantity(-1))}
+              <Text style={styles.qtyValue} accessibilityLabel={`Количество ${quantity}`}>
+                {quantity}
+              </Text>
+              {_qtyButton('add', 'Увеличить количество', () => onQuantity(1))}
+            </View>
+          </View>
+          <View style={styles.buyRow}>
+            <Button
+              mode="outlined"
+              disabled={!inStock}
+              onPress={onAdd}
+              style={[styles.buyButton, inStock && styles.outlinedButton]}
+              contentStyle={styles.buyContent}
+              labelStyle={styles.buyLabel}
+              textColor={palette.accent}
+              accessibilityLabel="В корзину"
+            >
+              В корзину
+            </Button>
+            <Button
+              mode="contained"
+              disabled={!inStock}
+              onPress={onAdd}
+              style={styles.buyButton}
+              contentStyle={styles.buyContent}
+              labelStyle={styles.buyLabel}
+              buttonColor={palette.accent}
+              textColor={palette.white}
+              accessibilityLabel="Купить сейчас"
+            >
+              Купить сейчас
+            </Button>
+          </View>
+        </View>
+
+        {product.specs && product.specs.size > 0 ? (
+          <View style={styles.block}>
+            <Text style={styles.heading}>Характеристики</Text>
+            {_buildSpecsTable(product.specs)}
+          </View>
+        ) : null}
+
+        <View style={styles.block}>
+          <View style={styles.reviewsHead}>
+            <Text style={styles.heading}>Отзывы</Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText} accessibilityLabel={`Отзывов: ${product.reviewsCount}`}>
+                {product.reviewsCount}
+              </Text>
+            </View>
+          </View>
+          {product.reviewsCount === 0 ? (
+            <Text style={styles.noReviews}>Отзывов пока нет</Text>
+          ) : null}
+        </View>
+      </View>
+
+      {similar.length > 0 ? (
+        <View style={styles.similarBlock}>
+          <Text style={[styles.heading, styles.similarHeading]}>Похожие товары</Text>
+          <FlatList
+            horizontal
+            data={similar}
+            keyExtractor={(item, index) => `${item.id}:${index}`}
+            style={styles.similarBand}
+            contentContainerStyle={styles.similarList}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => (
+              <SimilarTile product={item} onPress={() => onOpenSimilar(item)} />
+            )}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function _qtyButton(icon: 'add' | 'remove', label: string, onTap: () => void) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.qtyButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={18} color={palette.textSecondary} />
+    </Pressable>
+  );
+}
+
+function _buildSpecsTable(specs: ReadonlyMap<string, JsonValue>) {
+  const rows = [...specs.entries()];
+  return (
+    <View style={styles.table} testID="specs-table">
+      {rows.map(([key, value], index) => (
+        <View
+          key={key}
+          testID="specs-row"
+          style={[
+            styles.tableRow,
+            { backgroundColor: index % 2 === 0 ? palette.surface : palette.background },
+            index === 0 && styles.firstRow,
+            index === rows.length - 1 && styles.lastRow,
+          ]}
+        >
+          <Text style={styles.specKey}>{key}</Text>
+          <Text style={styles.specValue}>{literalText(value)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SimilarTile({ product, onPress }: { product: Product; onPress: () => void }) {
+  const first = product.images?.[0];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      style={styles.tile}
+    >
+      <View style={styles.tileImage}>
+        {first ? (
+          <NetworkImage uri={imageUrl(first.path)} style={styles.image} />
+        ) : (
+          <MaterialIcons name="computer" size={32} color={palette.placeholderIcon} />
+        )}
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileName} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.tilePrice}>{formatPrice(product.price)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  appBar: { backgroundColor: palette.surface, elevation: 0 },
+  title: { color: palette.textPrimary, fontSize: 18, fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { color: palette.textFaint, marginTop: 12, fontSize: 16 },
+  page: { flex: 1 },
+  pageContent: { paddingBottom: 24 },
+  gallery: {
+    height: 300,
+    backgroundColor: palette.imageBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  galleryImage: { width: '100%', height: '100%' },
+  image: { width: '100%', height: '100%' },
+  thumbBand: { height: 68, flexGrow: 0, backgroundColor: palette.imageBackdrop },
+  thumbList: { paddingHorizontal: 12, alignItems: 'center', gap: 8 },
+  thumb: {
+    width: 56,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 2,
+    backgroundColor: palette.background,
+    overflow: 'hidden',
+  },
+  thumbImage: { width: '100%', height: '100%', borderRadius: 6 },
+  info: { paddingHorizontal: 16, paddingTop: 16 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  brandTag: {
+    backgroundColor: tint(palette.accent, 0.12),
+    borderColor: palette.accent,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  brandText: { color: palette.accent, fontWeight: '600', fontSize: 12 },
+  sku: { color: palette.textFaint, fontSize: 12 },
+  name: {
+    color: palette.textPrimary,
+    fontSize: 22,
+    fontWeight: '700',
+    marginTop: 10,
+    lineHeight: 28,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 10,
+    marginTop: 12,
+  },
+  price: { color: palette.accent, fontSize: 28, fontWeight: '700', lineHeight: 32 },
+  oldPrice: {
+    color: palette.textFaint,
+    fontSize: 16,
+    textDecorationLine: 'line-through',
+    marginBottom: 3,
+  },
+  discount: {
+    backgroundColor: tint(palette.discountBadge, 0.15),
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginBottom: 3,
+  },
+  discountText: { color: palette.discountBadge, fontWeight: '700', fontSize: 13 },
+  stockRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
+  stockText: { fontSize: 14, marginLeft: 6 },
+  stockGap: { width: 20 },
+  block: { marginTop: 20 },
+  heading: { color: palette.textPrimary, fontSize: 17, fontWeight: '700' },
+  description: { color: palette.textMuted, fontSize: 14, lineHeight: 22, marginTop: 8 },
+  panel: {
+    marginTop: 20,
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 16,
+    gap: 16,
+  },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  qtyLabel: { color: palette.textMuted, fontSize: 14 },
+  qtyControls: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  qtyButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: palette.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  qtyValue: {
+    color: palette.textPrimary,
+    fontWeight: '700',
+    fontSize: 16,
+    minWidth: 24,
+    textAlign: 'center',
+  },
+  buyRow: { flexDirection: 'row', gap: 12 },
+  buyButton: { flex: 1, borderRadius: 8 },
+  outlinedButton: { borderColor: palette.accent },
+  buyContent: { height: 46 },
+  buyLabel: { fontWeight: '700', fontSize: 14 },
+  table: {
+    marginTop: 10,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  firstRow: { borderTopLeftRadius: 9, borderTopRightRadius: 9 },
+  lastRow: { borderBottomLeftRadius: 9, borderBottomRightRadius: 9 },
+  specKey: { flex: 4, color: palette.textMuted, fontSize: 13, paddingRight: 8 },
+  specValue: { flex: 5, color: palette.textSecondary, fontSize: 13, fontWeight: '500' },
+  reviewsHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  pill: {
+    backgroundColor: palette.outline,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  pillText: { color: palette.textMuted, fontSize: 13 },
+  noReviews: { color: palette.textFaint, fontSize: 14, marginTop: 8 },
+  similarBlock: { marginTop: 24 },
+  similarHeading: { paddingHorizontal: 16 },
+  similarBand: { height: 280, flexGrow: 0, marginTop: 10 },
+  similarList: { paddingHorizontal: 16, gap: 12 },
+  tile: {
+    width: 158,
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    height: 280,
+  },
+  tileImage: {
+    height: 120,
+    backgroundColor: palette.background,
+    borderTopLeftRadius: 11,
+    borderTopRightRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  tileText: { padding: 10, gap: 6 },
+  tileName: { color: palette.textSecondary, fontSize: 13, lineHeight: 17 },
+  tilePrice: { color: palette.accent, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,46 @@
+import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+import { StoreRegistry, type Registration, type StoreKey } from './registry';
+
+const ScopeContext = createContext<StoreRegistry | null>(null);
+
+export function StoreScope({
+  registrations,
+  registry,
+  children,
+}: {
+  registrations?: readonly Registration[];
+  /** An existing registry, so tests can reach the same stores the screens use. */
+  registry?: StoreRegistry;
+  children: React.ReactNode;
+}) {
+  const [scope] = useState(() => registry ?? new StoreRegistry(registrations ?? []));
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+function useRegistry(): StoreRegistry {
+  const registry = useContext(ScopeContext);
+  if (!registry) throw new Error('useRead/useWatch used outside a StoreScope');
+  return registry;
+}
+
+/** Reads a store once; the view is not rebuilt when it notifies. */
+export function useRead<T extends ChangeNotifier>(key: StoreKey<T>): T {
+  const registry = useRegistry();
+  const [store] = useState(() => registry.lookup(key));
+  return store;
+}
+
+/** Observes a store: the view is rebuilt on every notification. */
+export function useWatch<T extends ChangeNotifier>(key: StoreKey<T>): T {
+  const store = useRead(key);
+  useSyncExternalStore(
+    (onChange) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    () => store.version,
+  );
+  return store;
+}

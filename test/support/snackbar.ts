@@ -1,0 +1,19 @@
+import { screen } from '@testing-library/react-native';
+import { Snackbar } from 'react-native-paper';
+
+/** The snack bar on screen: its text, colour and duration, or null when none is shown. */
+export function shownSnackbar(): { text: string; color: unknown; durationMs: unknown } | null {
+  const bars = screen.UNSAFE_queryAllByType(Snackbar);
+  if (bars.length === 0) return null;
+  const bar = bars[bars.length - 1]!;
+  const style = [bar.props.style].flat(5) as ({ backgroundColor?: string } | undefined)[];
+  const color = style.reverse().find((s) => s?.backgroundColor)?.backgroundColor;
+  const text = screen.queryByText(
+    /Добавлено в корзину!|Не удалось добавить в корзину|Сначала войдите в аккаунт/,
+  );
+  return {
+    text: text ? String(text.props.children) : '',
+    color,
+    durationMs: bar.props.duration,
+  };
+}
