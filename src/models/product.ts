@@ -23,7 +23,7 @@ import {
   field,
 } from './json';
 
-export { DecodeError, decodeList } from './json';
+export { DecodeError, decodeList, literalText } from './json';
 
 type Fields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];

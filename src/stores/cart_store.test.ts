@@ -1,4 +1,4 @@
-import { DecodeError } from '../models/json';
+import { ApiError } from '../api/problem';
 import {
   appHeaders,
   withFixtureServer,
@@ -110,21 +110,21 @@ describe('fetchCart', () => {
 
   // Each of items, subtotal, count is assigned only once read whole, in that order.
   it.each([
-    ['a body that is not JSON', { body: 'not json' }, SyntaxError, 'old', 999, 1],
+    ['a body that is not JSON', { body: 'not json' }, 'unreadable', 'old', 999, 1],
     [
       'no content type (ISO-8859-1 text, not JSON)',
       { contentType: null, body: '\u00ff' },
-      SyntaxError,
+      'unreadable',
       'old',
       999,
       1,
     ],
-    ['an array body', { body: [] }, DecodeError, 'old', 999, 1],
-    ['items not an array', cartAnswer({ items: {} }), DecodeError, 'old', 999, 1],
+    ['an array body', { body: [] }, 'unreadable', 'old', 999, 1],
+    ['items not an array', cartAnswer({ items: {} }), 'unreadable', 'old', 999, 1],
     [
       'one bad line',
       cartAnswer({ items: [cartLineJson(), cartLineJson(17, '2')] }),
-      DecodeError,
+      'unreadable',
       'old',
       999,
       1,
@@ -132,20 +132,22 @@ describe('fetchCart', () => {
     [
       'a subtotal that is not a number',
       cartAnswer({ subtotal: 'много' }),
-      DecodeError,
+      'unreadable',
       'new',
       999,
       1,
     ],
-    ['no subtotal', cartAnswer({ subtotal: undefined }), DecodeError, 'new', 999, 1],
-    ['a count given as a string', cartAnswer({ count: '2' }), DecodeError, 'new', 12500, 1],
-    ['no count', cartAnswer({ count: undefined }), DecodeError, 'new', 12500, 1],
-  ] as [string, FixtureReply, ErrorConstructor, 'old' | 'new', number, number][])(
+    ['no subtotal', cartAnswer({ subtotal: undefined }), 'unreadable', 'new', 999, 1],
+    ['a count given as a string', cartAnswer({ count: '2' }), 'unreadable', 'new', 12500, 1],
+    ['no count', cartAnswer({ count: undefined }), 'unreadable', 'new', 12500, 1],
+  ] as [string, FixtureReply, 'unreadable', 'old' | 'new', number, number][])(
     '%s: rejects, partial state as read, no notification',
-    async (_, reply, error, items, subtotal, count) => {
+    async (_, reply, kind, items, subtotal, count) => {
       const { cart, before, newNotes } = await filled();
       wire.server.route('GET', '/api/v1/cart', reply);
-      await expect(cart.fetchCart()).rejects.toThrow(error);
+      const error = await cart.fetchCart().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).problem.kind).toBe(kind);
       if (items === 'old') expect(cart.items).toBe(before.items);
       else expect(cart.items).not.toBe(before.items);
       expect([cart.subtotal, cart.count]).toEqual([subtotal, count]);

@@ -1,10 +1,10 @@
 // A mirror of the server-side cart: what the server last answered, never edited locally (except
 // that clearing empties it at once). Failures are left to whoever waits on an operation.
-import { decodeList, expectObject, parseJson, readInt, readNumber } from '../models/json';
-import { CartItem } from '../models/product';
-import type { SessionStore } from './session_store';
-import { isSuccess, sendRequest, ShopApi, type ApiRequest } from '../api/shop_api';
+import * as api from '../api/cart';
+import { refusedStatus } from '../api/problem';
+import type { CartItem } from '../models/product';
 import { ChangeNotifier } from './change_notifier';
+import type { SessionStore } from './session_store';
 
 /** The server answered the add itself with a status other than 2xx: nothing was added. */
 export class AddToCartRefusedError extends Error {
@@ -71,41 +71,45 @@ export class CartStore extends ChangeNotifier {
    * never report an add that happened as failed (the shopper would add it again).
    */
   async addToCart(productId: number, quantity = 1): Promise<void> {
-    const response = await sendRequest(ShopApi.addToCart(productId, quantity), this.auth.headers);
-    const accepted = response.status >= 200 && response.status <= 299;
+    const status = await api.addToCart(this.auth, productId, quantity);
+    const accepted = status >= 200 && status <= 299;
     try {
       await this.fetchCart();
     } catch (error) {
       throw accepted ? new CartReloadAfterAddError(error) : error;
     }
-    if (!accepted) throw new AddToCartRefusedError(response.status);
+    if (!accepted) throw new AddToCartRefusedError(status);
   }
 
   async removeItem(lineId: number): Promise<void> {
-    await this.change(ShopApi.removeLine(lineId));
+    await this.change(api.removeLine(this.auth, lineId));
   }
 
   async updateQuantity(lineId: number, quantity: number): Promise<void> {
-    await this.change(ShopApi.changeQuantity(lineId, quantity));
+    await this.change(api.changeQuantity(this.auth, lineId, quantity));
   }
 
   /** Empties the cart on the server and, once it answered at all, here. */
   async clearCart(): Promise<void> {
-    await sendRequest(ShopApi.emptyCart(), this.auth.headers);
+    await api.emptyCart(this.auth);
     this.empty();
   }
 
   // Whether a 200 answer replaced the state (and observers were told).
   private async load(): Promise<boolean> {
     if (this.auth.token === null) return false;
-    const request = ShopApi.cart();
-    const response = await sendRequest(request, this.auth.headers);
-    if (!isSuccess(request, response.status)) return false;
-    const answer = expectObject(parseJson(response.text));
+    let answer: api.CartAnswer;
+    try {
+      answer = await api.fetchCart(this.auth);
+    } catch (error) {
+      // A refusal leaves the mirror as it was; any other failure is the caller's to handle.
+      if (refusedStatus(error) !== null) return false;
+      throw error;
+    }
     // Each field is read whole before it is assigned, in this order.
-    this._items = decodeList(answer.get('items'), CartItem.fromJson, 'items');
-    this._subtotal = readNumber(answer, 'subtotal');
-    this._count = readInt(answer, 'count');
+    this._items = answer.items();
+    this._subtotal = answer.subtotal();
+    this._count = answer.count();
     this.notifyListeners();
     return true;
   }
@@ -117,10 +121,10 @@ export class CartStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // Sends a change, then reloads; a transport failure of the change skips the reload.
-  private async change(request: ApiRequest): Promise<number> {
-    const response = await sendRequest(request, this.auth.headers);
+  // Waits for a change, then reloads; a transport failure of the change skips the reload.
+  private async change(sent: Promise<number>): Promise<number> {
+    const status = await sent;
     await this.fetchCart();
-    return response.status;
+    return status;
   }
 }

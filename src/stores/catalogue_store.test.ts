@@ -7,6 +7,7 @@ import {
   type FixtureReply,
 } from '../../test/support/fixture_server';
 import { categoryJson, productJson } from '../../test/support/shop_json';
+import { ApiError, type ApiProblem } from '../api/problem';
 import { CatalogueStore } from './catalogue_store';
 
 const HOST = 'api.zelvora.tj';
@@ -257,41 +258,45 @@ describe('the four list loads', () => {
 });
 
 describe('fetchProduct', () => {
-  it('hands back the decoded answer object, slug in the path', async () => {
+  it('hands back the decoded product and its similar products, slug in the path', async () => {
     wire.server.route('GET', '/api/v1/products/asus-vivobook-15', {
-      body: { product: productJson(), similar: [] },
+      body: { product: productJson(1, { name: 'Ноутбук' }), similar: [productJson(2)] },
     });
     const answer = await new CatalogueStore().fetchProduct('asus-vivobook-15');
-    expect([...answer.keys()]).toEqual(['product', 'similar']);
+    expect(answer.product.name).toBe('Ноутбук');
+    expect(answer.similar.map((p) => p.id)).toEqual([2]);
   });
 
   it.each([
-    ['404', { status: 404, body: {} }, 'Failed to load product'],
-    ['500', { status: 500 }, 'Failed to load product'],
+    ['404', { status: 404, body: {} }, { kind: 'refused', status: 404 }],
+    ['500', { status: 500 }, { kind: 'refused', status: 500 }],
     [
       'a 2xx other than 200',
       { status: 203, body: { product: productJson() } },
-      'Failed to load product',
+      { kind: 'refused', status: 203 },
     ],
-    ['an array', { body: [productJson()] }, TypeError],
-    ['a body that is not JSON', { body: 'x' }, SyntaxError],
-  ] as [string, FixtureReply, string | ErrorConstructor][])(
-    '%s rejects',
-    async (_, reply, error) => {
+    ['an array', { body: [productJson()] }, { kind: 'unreadable' }],
+    ['a body that is not JSON', { body: 'x' }, { kind: 'unreadable' }],
+  ] as [string, FixtureReply, ApiProblem][])(
+    '%s rejects with its problem',
+    async (_, reply, problem) => {
       const store = new CatalogueStore();
       let notes = 0;
       store.addListener(() => notes++);
       wire.server.route('GET', '/api/v1/products/p', reply);
-      await expect(store.fetchProduct('p')).rejects.toThrow(error);
+      const error = await store.fetchProduct('p').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).problem).toEqual(problem);
       expect(notes).toBe(0);
       expect(log).toEqual([]);
     },
   );
 
-  it('a refused connection rejects', async () => {
-    await expect(
-      wire.server.whileRefused(() => new CatalogueStore().fetchProduct('p')),
-    ).rejects.toThrow();
+  it('a refused connection rejects as unreachable', async () => {
+    const error = await wire.server
+      .whileRefused(() => new CatalogueStore().fetchProduct('p'))
+      .catch((e: unknown) => e);
+    expect((error as ApiError).problem).toEqual({ kind: 'unreachable' });
   });
 });
 

@@ -1,18 +1,12 @@
 // The catalogue: the current listing, the three home lists and the categories. Loads keep the last
 // good list on any failure and leave one line in the debug log; nothing is shown from here.
-import {
-  decodeList,
-  expectObject,
-  isJsonObject,
-  parseJson,
-  type JsonObject,
-  type JsonValue,
-} from '../models/json';
-import { Category, Product } from '../models/product';
+import * as api from '../api/catalogue';
+import { refusedStatus } from '../api/problem';
+import type { Category, Product } from '../models/product';
 import { debugLog } from '../platform/debug_log';
-import { SessionStore } from './session_store';
-import { isSuccess, sendRequest, ShopApi, type ApiRequest } from '../api/shop_api';
 import { ChangeNotifier } from './change_notifier';
+
+export type { ProductWithSimilar } from '../api/catalogue';
 
 export class CatalogueStore extends ChangeNotifier {
   private _products: readonly Product[] = [];
@@ -58,15 +52,13 @@ export class CatalogueStore extends ChangeNotifier {
     this.listing = mine;
     this.notifyListeners();
     try {
-      const request = ShopApi.productList({ sort, order, categorySlug, search });
-      const response = await sendRequest(request, SessionStore.apiHeaders, mine.signal);
-      if (!mine.signal.aborted && isSuccess(request, response.status)) {
-        const answer = expectObject(parseJson(response.text));
-        const products = decodeList(answer.get('data'), Product.fromJson, 'data');
-        if (!mine.signal.aborted) this._products = products;
-      }
+      const products = await api.fetchProductList(
+        { sort, order, categorySlug, search },
+        mine.signal,
+      );
+      if (!mine.signal.aborted) this._products = products;
     } catch (error) {
-      if (!mine.signal.aborted) debugLog(`fetchProducts error: ${describe(error)}`);
+      if (!mine.signal.aborted) logFailure('fetchProducts', error);
     } finally {
       if (this.listing === mine) this.listing = null;
       this.notifyListeners();
@@ -74,40 +66,32 @@ export class CatalogueStore extends ChangeNotifier {
   }
 
   fetchCategories(): Promise<void> {
-    return this.loadList(ShopApi.allCategories(), Category.fromJson, 'fetchCategories', (list) => {
+    return this.loadList(api.fetchCategories, 'fetchCategories', (list) => {
       this._categories = list;
     });
   }
 
   fetchFeatured(): Promise<void> {
-    return this.loadList(ShopApi.featured(), Product.fromJson, 'fetchFeatured', (list) => {
+    return this.loadList(api.fetchFeatured, 'fetchFeatured', (list) => {
       this._featured = list;
     });
   }
 
   fetchDeals(): Promise<void> {
-    return this.loadList(ShopApi.deals(), Product.fromJson, 'fetchDeals', (list) => {
+    return this.loadList(api.fetchDeals, 'fetchDeals', (list) => {
       this._deals = list;
     });
   }
 
   fetchNewArrivals(): Promise<void> {
-    return this.loadList(ShopApi.newArrivals(), Product.fromJson, 'fetchNewArrivals', (list) => {
+    return this.loadList(api.fetchNewArrivals, 'fetchNewArrivals', (list) => {
       this._newArrivals = list;
     });
   }
 
-  /**
-   * One product with its similar products, as the decoded answer object. Rejects on any failure;
-   * a status other than 200 with "Failed to load product".
-   */
-  async fetchProduct(slug: string): Promise<JsonObject> {
-    const request = ShopApi.product(slug);
-    const response = await sendRequest(request, SessionStore.apiHeaders);
-    if (!isSuccess(request, response.status)) throw new Error('Failed to load product');
-    const answer = parseJson(response.text);
-    if (!isJsonObject(answer)) throw new TypeError('Product answer is not a JSON object');
-    return answer;
+  /** One product with its similar products. Fails with the request's `ApiError`. */
+  fetchProduct(slug: string): Promise<api.ProductWithSimilar> {
+    return api.fetchProduct(slug);
   }
 
   /**
@@ -116,34 +100,29 @@ export class CatalogueStore extends ChangeNotifier {
    */
   async searchProducts(text: string, signal?: AbortSignal): Promise<readonly Product[]> {
     try {
-      const request = ShopApi.productSearch(text);
-      const response = await sendRequest(request, SessionStore.apiHeaders, signal);
-      if (!isSuccess(request, response.status)) return [];
-      const answer = expectObject(parseJson(response.text));
-      return decodeList(answer.get('data'), Product.fromJson, 'data');
+      return await api.searchProducts(text, signal);
     } catch {
       return [];
     }
   }
 
   private async loadList<T>(
-    request: ApiRequest,
-    decode: (value: JsonValue) => T,
+    load: () => Promise<readonly T[]>,
     operation: string,
     replace: (list: readonly T[]) => void,
   ): Promise<void> {
     try {
-      const response = await sendRequest(request, SessionStore.apiHeaders);
-      if (!isSuccess(request, response.status)) return;
-      replace(decodeList(parseJson(response.text), decode));
+      replace(await load());
     } catch (error) {
-      debugLog(`${operation} error: ${describe(error)}`);
+      logFailure(operation, error);
       return;
     }
     this.notifyListeners();
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+// A refusal keeps the list quietly; a failure to reach the shop or to read it leaves one line.
+function logFailure(operation: string, error: unknown): void {
+  if (refusedStatus(error) !== null) return;
+  debugLog(`${operation} error: ${error instanceof Error ? error.message : String(error)}`);
 }

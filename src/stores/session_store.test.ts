@@ -86,9 +86,9 @@ describe('restore at creation', () => {
         preferences: { auth_user: '{"name":"Алишер","10":"x","2":"y","score":2.0}' },
       }),
     );
-    expect([...auth.user!.keys()]).toEqual(['name', '10', '2', 'score']);
-    expect(auth.user!.get('name')).toBe('Алишер');
-    expect(String(auth.user!.get('score'))).toBe('2.0');
+    expect([...auth.user!.json.keys()]).toEqual(['name', '10', '2', 'score']);
+    expect(auth.user!.json.get('name')).toBe('Алишер');
+    expect(String(auth.user!.json.get('score'))).toBe('2.0');
   });
 
   it('moves a token kept among the preferences into the protected store', async () => {
@@ -158,7 +158,7 @@ describe('login', () => {
     ]);
     expect(sent!.bodyText).toBe(`{"email":" ali@mail.tj","password":"${PASSWORD}"}`);
     expect(auth.token).toBe(TOKEN);
-    expect(auth.user!.get('name')).toBe('Алишер');
+    expect(auth.user!.json.get('name')).toBe('Алишер');
     expect(stores.protected.entries.get('auth_token')).toBe(TOKEN);
     expect(stores.preferences.entries.get('auth_user')).toBe(
       '{"id":9,"name":"Алишер","email":"ali@mail.tj","phone":"+992900000000","extra":2}',
@@ -182,7 +182,7 @@ describe('login', () => {
       body: Buffer.from(JSON.stringify({ token: TOKEN, user: { name: 'Зарина' } }), 'utf8'),
     });
     await auth.login('a', 'b');
-    expect(auth.user!.get('name')).toBe('Зарина');
+    expect(auth.user!.json.get('name')).toBe('Зарина');
   });
 
   it('reads an answer with no content type as ISO-8859-1', async () => {
@@ -192,7 +192,7 @@ describe('login', () => {
       body: Buffer.from(JSON.stringify({ token: TOKEN, user: { name: 'Зарина' } }), 'utf8'),
     });
     await expect(auth.login('a', 'b')).resolves.toBe(true);
-    expect(auth.user!.get('name')).toBe(Buffer.from('Зарина', 'utf8').toString('latin1'));
+    expect(auth.user!.json.get('name')).toBe(Buffer.from('Зарина', 'utf8').toString('latin1'));
   });
 
   const failures: [string, FixtureReply | 'refused'][] = [
@@ -341,7 +341,7 @@ describe('across a restart', () => {
     const second = new SessionStore(stores);
     await second.restored;
     expect(second.token).toBe(TOKEN);
-    expect(second.user!.get('email')).toBe('ali@mail.tj');
+    expect(second.user!.email).toBe('ali@mail.tj');
     expect(Object.entries(second.headers).at(-1)).toEqual(['Authorization', `Bearer ${TOKEN}`]);
 
     wire.server.route('POST', '/api/v1/auth/logout', { status: 200 });

@@ -1,23 +1,13 @@
 // The signed-in session: the bearer token and the user object the server sent with it, restored
 // from the device at creation and kept there across restarts.
-import {
-  isJsonObject,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from '../models/json';
+import * as api from '../api/session';
+import type { SignedIn } from '../api/session';
+import { accountHeaders, apiHeaders } from '../api/shop_api';
+import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../models/json';
+import { User } from '../models/user';
 import { debugLog } from '../platform/debug_log';
 import { preferenceStore, type KeyValueStore } from '../platform/preference_store';
 import { protectedStore } from '../platform/protected_store';
-import {
-  accountHeaders,
-  apiHeaders,
-  isSuccess,
-  sendRequest,
-  ShopApi,
-  type ApiRequest,
-} from '../api/shop_api';
 import { ChangeNotifier } from './change_notifier';
 
 export const TOKEN_KEY = 'auth_token';
@@ -32,7 +22,7 @@ export interface SessionStores {
 
 export class SessionStore extends ChangeNotifier {
   private _token: string | null = null;
-  private _user: JsonObject | null = null;
+  private _user: User | null = null;
   private readonly stores: SessionStores;
   // Grows with every sign-in and sign-out, so that a slow restore never undoes one.
   private epoch = 0;
@@ -66,8 +56,8 @@ export class SessionStore extends ChangeNotifier {
     return this._token;
   }
 
-  /** The server's user object as it came; screens read "name", "email" and "phone" from it. */
-  get user(): JsonObject | null {
+  /** The user the server sent with the token, if any. */
+  get user(): User | null {
     return this._user;
   }
 
@@ -80,7 +70,7 @@ export class SessionStore extends ChangeNotifier {
     const epoch = this.epoch;
     const { preferences, protected: vault } = this.stores;
     let token: string | null = null;
-    let user: JsonObject | null = null;
+    let user: User | null = null;
     try {
       token = await vault.getItem(TOKEN_KEY);
       if (token === null) {
@@ -109,18 +99,18 @@ export class SessionStore extends ChangeNotifier {
   }
 
   login(email: string, password: string): Promise<boolean> {
-    return this.signIn(ShopApi.login(email, password));
+    return this.signIn(api.login(email, password));
   }
 
   /** Registers and signs in; the password is sent again as its confirmation. */
   register(name: string, email: string, password: string): Promise<boolean> {
-    return this.signIn(ShopApi.register(name, email, password));
+    return this.signIn(api.register(name, email, password));
   }
 
   /** Ends the session on the server if it can, and here in every case. Never rejects. */
   async logout(): Promise<void> {
     try {
-      await sendRequest(ShopApi.logout(), this.headers);
+      await api.logout(this.headers, this._token);
     } catch {
       // The server's answer, or its absence, changes nothing: the device signs out regardless.
     }
@@ -140,24 +130,15 @@ export class SessionStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async signIn(request: ApiRequest): Promise<boolean> {
-    let token: string;
-    let user: JsonObject | null;
+  private async signIn(answer: Promise<SignedIn>): Promise<boolean> {
+    let signedIn: SignedIn;
     try {
-      const response = await sendRequest(request, SessionStore.apiHeaders);
-      if (!isSuccess(request, response.status)) return false;
-      const answer = parseJson(response.text);
-      if (!isJsonObject(answer)) return false;
-      const tokenValue = answer.get('token');
-      const userValue = answer.get('user');
-      if (typeof tokenValue !== 'string') return false;
-      if (userValue !== undefined && userValue !== null && !isJsonObject(userValue)) return false;
-      token = tokenValue;
-      user = userValue ?? null;
+      signedIn = await answer;
     } catch {
-      // No connection, a broken answer: a failed sign-in, reported as false.
+      // No connection, a refusal, a broken answer: a failed sign-in, reported as false.
       return false;
     }
+    const { token, user } = signedIn;
     this.epoch += 1;
     this._token = token;
     this._user = user;
@@ -168,7 +149,7 @@ export class SessionStore extends ChangeNotifier {
 
   // The answer was accepted, so the shopper is signed in for this run even if the device refuses
   // to keep the session; it then simply will not survive a restart.
-  private async persist(token: string, user: JsonObject | null): Promise<void> {
+  private async persist(token: string, user: User | null): Promise<void> {
     try {
       await this.stores.protected.setItem(TOKEN_KEY, token);
     } catch (error) {
@@ -176,7 +157,10 @@ export class SessionStore extends ChangeNotifier {
       return;
     }
     try {
-      await this.stores.preferences.setItem(USER_KEY, user === null ? 'null' : stringifyJson(user));
+      await this.stores.preferences.setItem(
+        USER_KEY,
+        user === null ? 'null' : stringifyJson(user.json),
+      );
     } catch (error) {
       debugLog(`session user not saved: ${describe(error)}`);
     }
@@ -184,7 +168,7 @@ export class SessionStore extends ChangeNotifier {
 }
 
 /** The stored user record: an object, or none for "null", a missing entry or anything unreadable. */
-function readStoredUser(text: string | null): JsonObject | null {
+function readStoredUser(text: string | null): User | null {
   if (text === null) return null;
   let value: JsonValue;
   try {
@@ -192,7 +176,7 @@ function readStoredUser(text: string | null): JsonObject | null {
   } catch {
     return null;
   }
-  return isJsonObject(value) ? value : null;
+  return isJsonObject(value) ? User.fromJson(value) : null;
 }
 
 // Only the error's kind and message: the stores never put a secret into an error text.

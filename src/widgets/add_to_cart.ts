@@ -5,7 +5,7 @@ import { CartStore, CartReloadAfterAddError } from '../stores/cart_store';
 import { useRead } from '../stores/hooks';
 import { palette } from '../theme/palette';
 import { useSnackbar } from './snackbar_host';
-import { useMountedRef } from './use_mounted';
+import { useIsShown } from './use_screen_task';
 
 export const SIGN_IN_FIRST = 'Сначала войдите в аккаунт';
 export const ADDED_TO_CART = 'Добавлено в корзину!';
@@ -23,7 +23,7 @@ export function useAddToCart(successMs: number): (productId: number, quantity?: 
   const auth = useRead(SessionStore);
   const cart = useRead(CartStore);
   const snackbar = useSnackbar();
-  const mounted = useMountedRef();
+  const isShown = useIsShown();
 
   return useCallback(
     (productId: number, quantity?: number) => {
@@ -36,10 +36,10 @@ export function useAddToCart(successMs: number): (productId: number, quantity?: 
         quantity === undefined ? cart.addToCart(productId) : cart.addToCart(productId, quantity);
       adding.then(
         () => {
-          if (mounted.current) snackbar.show(ADDED_TO_CART, palette.success, successMs);
+          if (isShown()) snackbar.show(ADDED_TO_CART, palette.success, successMs);
         },
         (error: unknown) => {
-          if (!mounted.current) return;
+          if (!isShown()) return;
           // Accepted but not reloaded: the line is in the cart, so it must not read as failed.
           if (error instanceof CartReloadAfterAddError) {
             snackbar.show(ADDED_TO_CART, palette.success, successMs);
@@ -49,6 +49,6 @@ export function useAddToCart(successMs: number): (productId: number, quantity?: 
         },
       );
     },
-    [auth, cart, snackbar, mounted, successMs],
+    [auth, cart, snackbar, isShown, successMs],
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../format/price';
 import { productImageUrl } from '../format/image_url';
-import { literalText } from '../models/json';
+import { literalText } from '../models/product';
 import type { Product } from '../models/product';
 import { useAppNavigation } from '../navigation/routes';
 import { NetworkImage } from '../platform/network_image';

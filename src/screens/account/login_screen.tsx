@@ -9,7 +9,7 @@ import { palette } from '../../theme/palette';
 import { appBarTitleStyle } from '../../theme/theme';
 import { AuthSubmitButton } from '../../widgets/auth_submit_button';
 import { AuthTextField } from '../../widgets/auth_text_field';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { useAction } from '../../widgets/use_screen_task';
 
 const LOGIN_FAILED = 'Неверный email или пароль';
 const REGISTER_FAILED = 'Ошибка регистрации. Попробуйте снова.';
@@ -18,7 +18,7 @@ const REGISTER_FAILED = 'Ошибка регистрации. Попробуйт
 export function LoginScreen() {
   const auth = useRead(SessionStore);
   const navigation = useAppNavigation();
-  const flight = useSingleFlight();
+  const flight = useAction();
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

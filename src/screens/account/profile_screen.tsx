@@ -12,7 +12,7 @@ import { appBarTitleStyle } from '../../theme/theme';
 import { AuthSubmitButton } from '../../widgets/auth_submit_button';
 import { AuthTextField } from '../../widgets/auth_text_field';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { useAction } from '../../widgets/use_screen_task';
 
 const PAGE_PADDING = 20;
 const TAB_VIEW_HEIGHT = 340;
@@ -21,12 +21,6 @@ const tabRoutes = [
   { key: 'login', title: 'Войти' },
   { key: 'register', title: 'Регистрация' },
 ];
-
-/** A text under `key` of the session's user record, or empty when it is missing or not a text. */
-function userText(user: SessionStore['user'], key: string): string {
-  const value = user?.get(key);
-  return typeof value === 'string' ? value : '';
-}
 
 /** First character of the name, upper-cased; "U" when there is no name. */
 export function avatarInitial(name: string): string {
@@ -45,8 +39,8 @@ export function ProfileScreen() {
 
   if (!auth.isLoggedIn) return _buildLoginPage(auth, tabIndex, setTabIndex);
 
-  const name = userText(auth.user, 'name');
-  const email = userText(auth.user, 'email');
+  const name = auth.user?.name ?? '';
+  const email = auth.user?.email ?? '';
   const openDialog = () => setConfirmingLogout(true);
   const closeDialog = () => setConfirmingLogout(false);
 
@@ -247,7 +241,7 @@ function LoginForm({ auth, active }: { auth: SessionStore; active: boolean }) {
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const flight = useSingleFlight();
+  const flight = useAction();
 
   const submit = () =>
     flight.run(async () => {
@@ -302,7 +296,7 @@ function RegisterForm({ auth, active }: { auth: SessionStore; active: boolean })
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const flight = useSingleFlight();
+  const flight = useAction();
 
   const submit = () =>
     flight.run(async () => {

@@ -18,6 +18,7 @@ import { CartSwipeRow } from './cart_swipe_row';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { SignInPrompt } from '../../widgets/sign_in_prompt';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
+import { useIsShown } from '../../widgets/use_screen_task';
 
 // The screen shows no failure of its own: the store's next successful reload is the truth, and a
 // failed one leaves the previous state on screen.
@@ -34,18 +35,14 @@ export function CartScreen() {
   // Lines swiped away: hidden while their removal is under way, shown again if the server kept them.
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
   const removing = useRef(new Set<number>());
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    mounted.current = true;
     quietly(cart.fetchCart());
-    return () => {
-      mounted.current = false;
-    };
   }, [cart]);
 
   const setHiddenLine = (lineId: number, isHidden: boolean) => {
-    if (!mounted.current) return;
+    if (!isShown()) return;
     setHidden((prev) => {
       if (prev.has(lineId) === isHidden) return prev;
       const next = new Set(prev);

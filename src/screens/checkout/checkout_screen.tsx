@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,16 +13,17 @@ import {
 import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { formatPrice } from '../../format/price';
-import type { JsonObject } from '../../models/json';
 import { useAppNavigation } from '../../navigation/routes';
 import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { placeOrder } from '../../api/orders';
+import { refusedStatus } from '../../api/problem';
 import { useRead, useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
 import { appBarTitleStyle } from '../../theme/theme';
 import { decorativeIcon } from '../../widgets/auth_text_field';
 import { SessionGate } from '../../widgets/sign_in_prompt';
+import { useAction } from '../../widgets/use_screen_task';
 import { useSnackbar } from '../../widgets/snackbar_host';
 
 /** Subtotals from this amount on travel free. */
@@ -68,18 +69,6 @@ export function deliveryFee(subtotal: number): number {
   return subtotal >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
 }
 
-// A value that is not text (a number, an object) starts the field empty rather than garbled.
-function userText(user: JsonObject | null, key: string): string {
-  const value = user?.get(key);
-  return typeof value === 'string' ? value : '';
-}
-
-/** Keeps the session token out of anything shown to the shopper. */
-function errorText(error: unknown, token: string | null): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return token ? text.split(token).join('***') : text;
-}
-
 /**
  * The checkout page. Reached without a session (by its web address or the browser's history) it
  * shows the sign-in prompt in place of the form; the form is made once a token is held, so its
@@ -111,8 +100,9 @@ function CheckoutForm() {
   const snackbar = useSnackbar();
 
   const [values, setValues] = useState<Values>(() => ({
-    name: userText(auth.user, 'name'),
-    phone: userText(auth.user, 'phone'),
+    // A value that is not text (a number, an object) starts the field empty rather than garbled.
+    name: auth.user?.name ?? '',
+    phone: auth.user?.phone ?? '',
     city: 'Душанбе',
     address: '',
   }));
@@ -120,53 +110,45 @@ function CheckoutForm() {
   const [selectedPayment, setSelectedPayment] = useState('cash');
   const [isSubmitting, setIsSubmitting] = useState(false);
 
-  // State updates land a frame later; the ref closes the gap a quick double tap would slip through.
-  const submitting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One order at a time: the check is synchronous, ahead of the busy state being drawn.
+  const action = useAction();
 
-  const _placeOrder = async () => {
-    if (submitting.current) return;
-    const found = validateCheckout(values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+  const _placeOrder = () =>
+    action.run(async () => {
+      const found = validateCheckout(values);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
 
-    submitting.current = true;
-    setIsSubmitting(true);
-    const token = auth.token;
-    try {
-      const placed = await placeOrder(auth, {
-        shippingName: values.name,
-        shippingPhone: values.phone,
-        shippingCity: values.city,
-        shippingAddress: values.address,
-        paymentMethod: selectedPayment,
-      });
-      if (!mounted.current) return;
-      if (!placed) {
-        snackbar.show('Ошибка при оформлении заказа', palette.accent, 4000);
+      setIsSubmitting(true);
+      try {
+        await placeOrder(auth, {
+          shippingName: values.name,
+          shippingPhone: values.phone,
+          shippingCity: values.city,
+          shippingAddress: values.address,
+          paymentMethod: selectedPayment,
+        });
+      } catch (error) {
+        if (!action.isShown()) return;
+        setIsSubmitting(false);
+        // A refusal has its fixed text; a failure to reach the shop tells what went wrong (the
+        // token is already masked in it).
+        const text =
+          refusedStatus(error) !== null
+            ? 'Ошибка при оформлении заказа'
+            : `Ошибка: ${error instanceof Error ? error.message : String(error)}`;
+        snackbar.show(text, palette.accent, 4000);
         return;
       }
+      if (!action.isShown()) return;
       // The order exists now. A failed reload must not send the shopper back to order it again,
       // nor leave the bought lines in the cart tab: the store then empties its mirror.
       await cart.reloadAfterOrder();
-      if (!mounted.current) return;
+      if (!action.isShown()) return;
+      setIsSubmitting(false);
       snackbar.show('Заказ успешно оформлен!', palette.success, 4000);
       navigation.popToTop();
-    } catch (error) {
-      if (mounted.current) {
-        snackbar.show(`Ошибка: ${errorText(error, token)}`, palette.accent, 4000);
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setIsSubmitting(false);
-    }
-  };
+    });
 
   const subtotal = cart.subtotal;
   const fee = deliveryFee(subtotal);
@@ -211,7 +193,7 @@ function CheckoutForm() {
           accessibilityLabel="Оформить заказ"
           accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
           disabled={isSubmitting}
-          onPress={() => void _placeOrder()}
+          onPress={_placeOrder}
           style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
         >
           {isSubmitting ? (

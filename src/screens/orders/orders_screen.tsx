@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import type { Order } from '../../models/product';
 import { useAppNavigation } from '../../navigation/routes';
 import { SessionStore } from '../../stores/session_store';
 import { PullToRefreshList } from '../../platform/pull_to_refresh_list';
@@ -13,6 +12,7 @@ import { palette } from '../../theme/palette';
 import { appBarTitleStyle } from '../../theme/theme';
 import { OrderCard } from './order_card';
 import { SessionGate } from '../../widgets/sign_in_prompt';
+import { useLoad } from '../../widgets/use_screen_task';
 
 /**
  * The order history. Reached without a session (by its web address or the browser's history) it
@@ -53,49 +53,14 @@ function OrdersAppBar({ onRefresh }: { onRefresh?: () => void }) {
 
 function OrderHistory() {
   const auth = useRead(SessionStore);
-  const [orders, setOrders] = useState<readonly Order[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Any failure keeps what is shown: the whole answer is dropped, never half of it.
-  const _loadOrders = useCallback(
-    (): Promise<void> =>
-      fetchOrders(auth).then(
-        (next) => {
-          if (!mounted.current) return;
-          setOrders(next);
-          setIsLoading(false);
-        },
-        () => {
-          if (mounted.current) setIsLoading(false);
-        },
-      ),
-    [auth],
-  );
+  const history = useLoad(() => fetchOrders(auth));
+  const orders = history.data ?? [];
+  const isLoading = history.status === 'loading';
+  const refreshing = history.refreshing;
 
-  useEffect(() => {
-    void _loadOrders();
-  }, [_loadOrders]);
-
-  const onRefreshButton = () => {
-    setIsLoading(true);
-    void _loadOrders();
-  };
-
-  const onPull = () => {
-    setRefreshing(true);
-    void _loadOrders().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  };
+  const onRefreshButton = () => history.reload();
+  const onPull = () => history.reload({ refresh: true });
 
   let body: React.ReactNode;
   if (isLoading) {

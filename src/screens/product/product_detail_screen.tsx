@@ -1,18 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { formatPrice } from '../../format/price';
 import { imageUrl } from '../../format/image_url';
-import {
-  isJsonArray,
-  isJsonObject,
-  literalText,
-  type JsonObject,
-  type JsonValue,
-} from '../../models/json';
-import { Product } from '../../models/product';
+import { literalText, type Product } from '../../models/product';
 import { useAppNavigation } from '../../navigation/routes';
 import { NetworkImage } from '../../platform/network_image';
 import { CatalogueStore } from '../../stores/catalogue_store';
@@ -20,37 +13,11 @@ import { useRead } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
 import { useAddToCart } from '../../widgets/add_to_cart';
 import { tint } from '../../theme/tint';
-import { useMountedRef } from '../../widgets/use_mounted';
+import { useLoad } from '../../widgets/use_screen_task';
 
 const SUCCESS_MS = 2000;
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 99;
-
-type Loaded = { product: Product | undefined; similar: readonly Product[] };
-
-/** Picks the product and its similar products out of a one-product answer. */
-export function decodeProductAnswer(answer: JsonObject): Loaded {
-  const productValue = answer.get('product');
-  if (!isJsonObject(productValue)) throw new TypeError('"product" is not an object');
-  const product = Product.fromJson(productValue);
-  let similar: readonly Product[] = [];
-  try {
-    similar = decodeSimilar(answer.get('similar'));
-  } catch {
-    // A broken "similar" list only hides the strip; the product itself is good.
-    similar = [];
-  }
-  return { product, similar };
-}
-
-function decodeSimilar(value: JsonValue | undefined): readonly Product[] {
-  if (value === undefined || value === null) return [];
-  if (!isJsonArray(value)) throw new TypeError('"similar" is not an array');
-  return value.map((item) => {
-    if (!isJsonObject(item)) throw new TypeError('a similar product is not an object');
-    return Product.fromJson(item);
-  });
-}
 
 const clampQuantity = (value: number) => Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, value));
 
@@ -58,32 +25,16 @@ const clampQuantity = (value: number) => Math.min(MAX_QUANTITY, Math.max(MIN_QUA
 export function ProductDetailScreen({ slug }: { slug: string }) {
   const navigation = useAppNavigation();
   const products = useRead(CatalogueStore);
-  const mounted = useMountedRef();
   const addToCart = useAddToCart(SUCCESS_MS);
+  // Every failure of the load reads as "not found"; there is nothing more to tell.
+  const load = useLoad(() => products.fetchProduct(slug));
+  const loading = load.status === 'loading';
+  const product = load.data?.product;
+  const similar = load.data?.similar ?? [];
 
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded>({ product: undefined, similar: [] });
   const [quantity, setQuantity] = useState(1);
   const [selectedImage, setSelectedImage] = useState(0);
 
-  useEffect(() => {
-    const _loadProduct = async () => {
-      let next: Loaded = { product: undefined, similar: [] };
-      try {
-        next = decodeProductAnswer(await products.fetchProduct(slug));
-      } catch {
-        // Every failure of the load reads as "not found"; there is nothing more to tell.
-      }
-      if (!mounted.current) return;
-      setLoaded(next);
-      setLoading(false);
-    };
-    void _loadProduct();
-    // The page loads once; a new slug comes with a new page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const { product, similar } = loaded;
   const _addToCart = () => {
     if (product) addToCart(product.id, quantity);
   };
@@ -345,7 +296,7 @@ function _qtyButton(icon: 'add' | 'remove', label: string, onTap: () => void) {
   );
 }
 
-function _buildSpecsTable(specs: ReadonlyMap<string, JsonValue>) {
+function _buildSpecsTable(specs: NonNullable<Product['specs']>) {
   const rows = [...specs.entries()];
   return (
     <View style={styles.table} testID="specs-table">

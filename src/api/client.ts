@@ -1,0 +1,65 @@
+// Sends one request and turns its answer into records, or into one typed problem.
+import { parseJson, type JsonValue } from '../models/json';
+import type { HeaderMap } from '../platform/http';
+import { ApiError, asProblem } from './problem';
+import { isSuccess, sendRequest, type ApiRequest } from './shop_api';
+
+export interface CallOptions {
+  /** The bearer token the headers carry, kept out of any failure's text. */
+  readonly token?: string | null;
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * Sends the request; on its exact success status decodes the answer with `decode`. Fails with an
+ * `ApiError`: refused (another status), unreachable (no answer), unreadable (does not decode).
+ */
+export async function call<T>(
+  request: ApiRequest,
+  headers: HeaderMap,
+  decode: (answer: JsonValue) => T,
+  options: CallOptions = {},
+): Promise<T> {
+  const status = await sendOnly(request, headers, options);
+  if (!isSuccess(request, status.code)) throw refusal(request, status.code);
+  try {
+    return decode(parseJson(status.text()));
+  } catch (error) {
+    throw asProblem('unreadable', error, options.token);
+  }
+}
+
+/** Resolves on the request's exact success status without reading the answer; fails as `call`. */
+export async function expectSuccess(
+  request: ApiRequest,
+  headers: HeaderMap,
+  options: CallOptions = {},
+): Promise<void> {
+  const { code } = await sendOnly(request, headers, options);
+  if (!isSuccess(request, code)) throw refusal(request, code);
+}
+
+/**
+ * Sends a request whose answer is not read (its status alone is handed back). Fails only when no
+ * answer came (unreachable).
+ */
+export async function send(
+  request: ApiRequest,
+  headers: HeaderMap,
+  options: CallOptions = {},
+): Promise<number> {
+  return (await sendOnly(request, headers, options)).code;
+}
+
+async function sendOnly(request: ApiRequest, headers: HeaderMap, options: CallOptions) {
+  try {
+    const response = await sendRequest(request, headers, options.signal);
+    return { code: response.status, text: () => response.text };
+  } catch (error) {
+    throw asProblem('unreachable', error, options.token);
+  }
+}
+
+function refusal(request: ApiRequest, status: number): ApiError {
+  return new ApiError({ kind: 'refused', status }, `${request.method} answered ${status}`);
+}
