@@ -1,57 +1,26 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
-import { SessionStore } from '../../stores/session_store';
-import { useRead } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { appBarTitleStyle } from '../../theme/theme';
 import { AuthSubmitButton } from '../../widgets/auth_submit_button';
 import { AuthTextField } from '../../widgets/auth_text_field';
-import { useAction } from '../../widgets/use_screen_task';
-
-const LOGIN_FAILED = 'Неверный email или пароль';
-const REGISTER_FAILED = 'Ошибка регистрации. Попробуйте снова.';
+import { useSignInForm } from '../../widgets/use_sign_in_form';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 /** A full page for signing in or registering; it closes itself once the shopper is signed in. */
 export function LoginScreen() {
-  const auth = useRead(SessionStore);
   const navigation = useAppNavigation();
-  const flight = useAction();
-
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [registering, setRegistering] = useState(false);
-  const [hidden, setHidden] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  // The failure message follows the mode shown when the answer arrives, not when it was asked.
-  const registeringNow = useRef(false);
-
-  const toggleMode = () => {
-    registeringNow.current = !registeringNow.current;
-    setRegistering(registeringNow.current);
-    setError(null);
-  };
-
-  const _submit = () =>
-    flight.run(async () => {
-      setBusy(true);
-      setError(null);
-      const ok = registering
-        ? await auth.register(name.trim(), email.trim(), password)
-        : await auth.login(email.trim(), password);
-      if (!flight.isShown()) return;
-      if (ok) {
-        // Busy stays on: the page is going away.
-        if (navigation.isFocused()) navigation.goBack();
-        return;
-      }
-      setError(registeringNow.current ? REGISTER_FAILED : LOGIN_FAILED);
-      setBusy(false);
-    });
+  // The page sends what was typed, empty or not: the server answers for it.
+  const form = useSignInForm({
+    mode: 'login',
+    onSignedIn: () => {
+      if (navigation.isFocused()) navigation.goBack();
+    },
+  });
+  const registering = form.mode === 'register';
+  const toggleMode = () => form.setMode(registering ? 'login' : 'register');
 
   const _field = (
     label: string,
@@ -73,14 +42,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.screen} testID="login-screen">
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction
-          color={palette.textMuted}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Назад"
-        />
-        <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
-      </Appbar.Header>
+      <ScreenHeader title={title} back />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.logo} accessibilityElementsHidden importantForAccessibility="no">
           <Text style={styles.logoLetter}>Z</Text>
@@ -89,30 +51,30 @@ export function LoginScreen() {
           ZelvoraShop
         </Text>
         <View style={styles.fields}>
-          {registering ? _field('Полное имя', name, setName, 'account-outline') : null}
-          {_field('Эл. почта', email, setEmail, 'email-outline', 'email-address')}
+          {registering ? _field('Полное имя', form.name, form.setName, 'account-outline') : null}
+          {_field('Эл. почта', form.email, form.setEmail, 'email-outline', 'email-address')}
           <AuthTextField
             label="Пароль"
-            value={password}
-            onChangeText={setPassword}
+            value={form.password}
+            onChangeText={form.setPassword}
             icon="lock-outline"
-            secret={{ hidden, onToggle: () => setHidden((h) => !h) }}
+            secret={form.secret}
           />
-          {error ? (
+          {form.error ? (
             <View
               style={styles.errorBox}
               accessible
               accessibilityRole="alert"
-              accessibilityLabel={error}
+              accessibilityLabel={form.error}
             >
               <Icon source="alert-circle-outline" size={20} color={palette.accent} />
-              <Text style={styles.errorText}>{error}</Text>
+              <Text style={styles.errorText}>{form.error}</Text>
             </View>
           ) : null}
           <AuthSubmitButton
             label={registering ? 'Зарегистрироваться' : 'Войти'}
-            busy={busy}
-            onPress={_submit}
+            busy={form.busy}
+            onPress={form.submit}
             height={50}
             fontSize={16}
           />
@@ -136,7 +98,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  appBar: { backgroundColor: palette.surface },
   body: {
     alignItems: 'center',
     paddingHorizontal: 24,

@@ -8,11 +8,11 @@ import { useAppNavigation } from '../../navigation/routes';
 import { SessionStore } from '../../stores/session_store';
 import { useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { appBarTitleStyle } from '../../theme/theme';
 import { AuthSubmitButton } from '../../widgets/auth_submit_button';
 import { AuthTextField } from '../../widgets/auth_text_field';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { useAction } from '../../widgets/use_screen_task';
+import { useSignInForm } from '../../widgets/use_sign_in_form';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 const PAGE_PADDING = 20;
 const TAB_VIEW_HEIGHT = 340;
@@ -60,8 +60,7 @@ export function ProfileScreen() {
 
 function ProfileAppBar({ onLogoutPress }: { onLogoutPress?: () => void }) {
   return (
-    <Appbar.Header style={styles.appBar} elevated={false}>
-      <Appbar.Content title="Профиль" titleStyle={appBarTitleStyle} />
+    <ScreenHeader title="Профиль">
       {onLogoutPress ? (
         <Appbar.Action
           icon="logout"
@@ -70,7 +69,7 @@ function ProfileAppBar({ onLogoutPress }: { onLogoutPress?: () => void }) {
           accessibilityLabel="Выйти"
         />
       ) : null}
-    </Appbar.Header>
+    </ScreenHeader>
   );
 }
 
@@ -223,9 +222,9 @@ function SignInTabs(props: {
           // into view under the wrong selected tab.
           const active = tabRoutes[props.index]?.key === route.key;
           return route.key === 'login' ? (
-            <LoginForm auth={props.auth} active={active} />
+            <LoginForm active={active} />
           ) : (
-            <RegisterForm auth={props.auth} active={active} />
+            <RegisterForm active={active} />
           );
         }}
         initialLayout={{ width: Math.min(width, 600) - 2 * PAGE_PADDING }}
@@ -234,24 +233,14 @@ function SignInTabs(props: {
   );
 }
 
-/** The sign-in form of the "Войти" tab. */
-function LoginForm({ auth, active }: { auth: SessionStore; active: boolean }) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [hidden, setHidden] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const flight = useAction();
+interface FormProps {
+  /** Whether the form's tab is the one shown (keyboard focus skips the other). */
+  active: boolean;
+}
 
-  const submit = () =>
-    flight.run(async () => {
-      setBusy(true);
-      setError(null);
-      const ok = await auth.login(email.trim(), password);
-      if (!flight.isShown()) return;
-      if (!ok) setError('Неверный email или пароль');
-      setBusy(false);
-    });
+/** The sign-in form of the "Войти" tab. */
+function LoginForm({ active }: FormProps) {
+  const form = useSignInForm({ mode: 'login' });
 
   return (
     <View style={styles.form} testID="login-form">
@@ -260,26 +249,26 @@ function LoginForm({ auth, active }: { auth: SessionStore; active: boolean }) {
         label="Email"
         icon="email-outline"
         keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
+        value={form.email}
+        onChangeText={form.setEmail}
       />
       <AuthTextField
         tabbable={active}
         label="Пароль"
         icon="lock-outline"
-        value={password}
-        onChangeText={setPassword}
-        secret={{ hidden, onToggle: () => setHidden((h) => !h) }}
+        value={form.password}
+        onChangeText={form.setPassword}
+        secret={form.secret}
       />
-      {error ? (
+      {form.error ? (
         <Text style={styles.formError} accessibilityRole="alert">
-          {error}
+          {form.error}
         </Text>
       ) : null}
       <AuthSubmitButton
         label="Войти"
-        busy={busy}
-        onPress={submit}
+        busy={form.busy}
+        onPress={form.submit}
         height={48}
         fontSize={16}
         tabbable={active}
@@ -289,30 +278,8 @@ function LoginForm({ auth, active }: { auth: SessionStore; active: boolean }) {
 }
 
 /** The registration form of the "Регистрация" tab. */
-function RegisterForm({ auth, active }: { auth: SessionStore; active: boolean }) {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [hidden, setHidden] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const flight = useAction();
-
-  const submit = () =>
-    flight.run(async () => {
-      const trimmedName = name.trim();
-      const trimmedEmail = email.trim();
-      if (!trimmedName || !trimmedEmail || !password) {
-        setError('Заполните все поля');
-        return;
-      }
-      setBusy(true);
-      setError(null);
-      const ok = await auth.register(trimmedName, trimmedEmail, password);
-      if (!flight.isShown()) return;
-      if (!ok) setError('Ошибка регистрации. Попробуйте снова.');
-      setBusy(false);
-    });
+function RegisterForm({ active }: FormProps) {
+  const form = useSignInForm({ mode: 'register', refuseEmpty: true });
 
   return (
     <View style={styles.form} testID="register-form">
@@ -320,34 +287,34 @@ function RegisterForm({ auth, active }: { auth: SessionStore; active: boolean })
         tabbable={active}
         label="Имя"
         icon="account-outline"
-        value={name}
-        onChangeText={setName}
+        value={form.name}
+        onChangeText={form.setName}
       />
       <AuthTextField
         tabbable={active}
         label="Email"
         icon="email-outline"
         keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
+        value={form.email}
+        onChangeText={form.setEmail}
       />
       <AuthTextField
         tabbable={active}
         label="Пароль"
         icon="lock-outline"
-        value={password}
-        onChangeText={setPassword}
-        secret={{ hidden, onToggle: () => setHidden((h) => !h) }}
+        value={form.password}
+        onChangeText={form.setPassword}
+        secret={form.secret}
       />
-      {error ? (
+      {form.error ? (
         <Text style={styles.formError} accessibilityRole="alert">
-          {error}
+          {form.error}
         </Text>
       ) : null}
       <AuthSubmitButton
         label="Зарегистрироваться"
-        busy={busy}
-        onPress={submit}
+        busy={form.busy}
+        onPress={form.submit}
         height={48}
         fontSize={15}
         tabbable={active}
@@ -358,7 +325,6 @@ function RegisterForm({ auth, active }: { auth: SessionStore; active: boolean })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  appBar: { backgroundColor: palette.surface },
   body: {
     alignItems: 'center',
     padding: PAGE_PADDING,

@@ -1,25 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
 
 import { settings } from '../../config';
 import { palette } from '../../theme/palette';
-import { appBarTitleStyle } from '../../theme/theme';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 /** Informational settings page; its switches are held by their rows only and never stored. */
 export function SettingsScreen() {
-  const navigation = useNavigation();
   return (
     <View style={styles.screen} testID="settings-screen">
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction
-          color={palette.textMuted}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Назад"
-        />
-        <Appbar.Content title="Настройки" titleStyle={appBarTitleStyle} />
-      </Appbar.Header>
+      <ScreenHeader title="Настройки" back />
       <ScrollView contentContainerStyle={styles.body}>
         {_section('Уведомления', [
           _toggle('Push-уведомления', true),
@@ -120,7 +111,6 @@ function ToggleRow({ title, startValue }: { title: string; startValue: boolean }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  appBar: { backgroundColor: palette.surface },
   body: { padding: 16, gap: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
   section: { gap: 8 },
   sectionTitle: { color: palette.textMuted, fontSize: 13, fontWeight: '600', marginLeft: 4 },

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { formatPrice } from '../../format/price';
 import type { CartItem } from '../../models/product';
@@ -12,13 +12,14 @@ import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { appBarTitleStyle } from '../../theme/theme';
 import { CartLineImage } from './cart_line_image';
 import { CartSwipeRow } from './cart_swipe_row';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { QuantityStepper } from '../../widgets/quantity_stepper';
 import { SignInPrompt } from '../../widgets/sign_in_prompt';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
 import { useIsShown } from '../../widgets/use_screen_task';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 // The screen shows no failure of its own: the store's next successful reload is the truth, and a
 // failed one leaves the previous state on screen.
@@ -144,8 +145,7 @@ export function CartScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.Content title="Корзина" titleStyle={appBarTitleStyle} />
+      <ScreenHeader title="Корзина">
         {items.length > 0 ? (
           <Button
             mode="text"
@@ -156,7 +156,7 @@ export function CartScreen() {
             Очистить
           </Button>
         ) : null}
-      </Appbar.Header>
+      </ScreenHeader>
       {body}
       {_confirmClear({
         visible: confirming,
@@ -211,34 +211,23 @@ function CartLine({
         </Text>
         <Text style={styles.price}>{formatPrice(product.price)}</Text>
       </View>
-      <View style={styles.qtyColumn}>
-        {_qtyBtn('add', `Увеличить количество: ${product.name}`, onPlus)}
-        <Text style={styles.qty} accessibilityLabel={`Количество: ${line.quantity}`}>
-          {line.quantity}
-        </Text>
-        {_qtyBtn('remove', `Уменьшить количество: ${product.name}`, onMinus)}
-      </View>
+      <QuantityStepper
+        value={line.quantity}
+        onMinus={onMinus}
+        onPlus={onPlus}
+        labels={{
+          minus: `Уменьшить количество: ${product.name}`,
+          plus: `Увеличить количество: ${product.name}`,
+          value: `Количество: ${line.quantity}`,
+        }}
+        layout="column"
+      />
     </View>
-  );
-}
-
-function _qtyBtn(icon: 'add' | 'remove', label: string, onPress: () => void) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.qtyBtn, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={16} color={palette.textSecondary} />
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  appBar: { backgroundColor: palette.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { color: palette.textFaint, fontSize: 16, marginTop: 16, textAlign: 'center' },
   emptyHint: { color: palette.textDim, fontSize: 13, marginTop: 6, textAlign: 'center' },
@@ -257,16 +246,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 6 },
   name: { color: palette.textSecondary, fontSize: 14 },
   price: { color: palette.accent, fontWeight: '700', fontSize: 15 },
-  qtyColumn: { alignItems: 'center', gap: 6 },
-  qtyBtn: {
-    width: 30,
-    height: 30,
-    borderRadius: 8,
-    backgroundColor: palette.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  qty: { color: palette.textPrimary, fontWeight: '700', fontSize: 15 },
   footer: {
     backgroundColor: palette.surface,
     borderTopColor: palette.outline,

@@ -14,13 +14,13 @@ import {
 import { ActivityIndicator, Appbar, Menu } from 'react-native-paper';
 
 import type { Category, Product } from '../../models/product';
-import { useAppNavigation } from '../../navigation/routes';
 import { CatalogueStore } from '../../stores/catalogue_store';
 import { useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
 import { noFocusRing } from '../../theme/theme';
 import { focusFirstIn } from '../../platform/focus';
 import { ProductCard } from '../../widgets/product_card';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 /** The sort menu's entries: "field-order" values split at the hyphen. */
 export const SORT_ENTRIES: readonly { value: string; label: string }[] = [
@@ -47,7 +47,6 @@ interface Filters {
  * drawn as a two-column grid of cards. Serves as the catalogue tab and as a pushed category page.
  */
 export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; title?: string }) {
-  const navigation = useAppNavigation();
   const store = useWatch(CatalogueStore);
 
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>(categorySlug);
@@ -128,15 +127,7 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        {!isFirstPage ? (
-          <Appbar.BackAction
-            color={palette.textPrimary}
-            accessibilityLabel="Назад"
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title={title ?? 'Каталог'} titleStyle={styles.title} />
+      <ScreenHeader title={title ?? 'Каталог'} back={!isFirstPage} backColor={palette.textPrimary}>
         {/* The pop-up exists only while open, a fresh one per open: one created closed, or just
             closed, runs a fade whose end unmounts it (a tap during that fade left it "open" yet
             never drawn, and dead), and at the fade's end it moves the focus to its anchor, which
@@ -156,7 +147,7 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
             <SortButton onPress={() => setMenuOpen(true)} />
           </View>
         )}
-      </Appbar.Header>
+      </ScreenHeader>
 
       <SearchStrip
         text={searchText}
@@ -350,8 +341,6 @@ function ListingArea({ loading, products }: { loading: boolean; products: readon
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  appBar: { backgroundColor: palette.surface, elevation: 0 },
-  title: { color: palette.textPrimary, fontSize: 18, fontWeight: '700' },
   menu: {
     backgroundColor: palette.surface,
     borderColor: palette.outline,

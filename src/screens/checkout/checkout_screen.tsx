@@ -10,7 +10,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { formatPrice } from '../../format/price';
 import { useAppNavigation } from '../../navigation/routes';
@@ -20,11 +20,11 @@ import { placeOrder } from '../../api/orders';
 import { refusedStatus } from '../../api/problem';
 import { useRead, useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { appBarTitleStyle } from '../../theme/theme';
 import { decorativeIcon } from '../../widgets/auth_text_field';
 import { SessionGate } from '../../widgets/sign_in_prompt';
 import { useAction } from '../../widgets/use_screen_task';
 import { useSnackbar } from '../../widgets/snackbar_host';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 /** Subtotals from this amount on travel free. */
 export const FREE_DELIVERY_FROM = 5000;
@@ -75,17 +75,9 @@ export function deliveryFee(subtotal: number): number {
  * name and phone come from the session that is in force.
  */
 export function CheckoutScreen() {
-  const navigation = useAppNavigation();
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction
-          color={palette.textMuted}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Назад"
-        />
-        <Appbar.Content title="Оформление заказа" titleStyle={appBarTitleStyle} />
-      </Appbar.Header>
+      <ScreenHeader title="Оформление заказа" back />
       <SessionGate>
         <CheckoutForm />
       </SessionGate>
@@ -310,7 +302,6 @@ function _summaryRow(label: string, value: string, { bold = false }: { bold?: bo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
-  appBar: { backgroundColor: palette.surface },
   content: { padding: 16, paddingBottom: 32 },
   sectionTitle: {
     color: palette.textPrimary,

@@ -3,16 +3,15 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useAppNavigation } from '../../navigation/routes';
 import { SessionStore } from '../../stores/session_store';
 import { PullToRefreshList } from '../../platform/pull_to_refresh_list';
 import { fetchOrders } from '../../api/orders';
 import { useRead, useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { appBarTitleStyle } from '../../theme/theme';
 import { OrderCard } from './order_card';
 import { SessionGate } from '../../widgets/sign_in_prompt';
 import { useLoad } from '../../widgets/use_screen_task';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 /**
  * The order history. Reached without a session (by its web address or the browser's history) it
@@ -30,15 +29,8 @@ export function OrdersScreen() {
 }
 
 function OrdersAppBar({ onRefresh }: { onRefresh?: () => void }) {
-  const navigation = useAppNavigation();
   return (
-    <Appbar.Header style={styles.appBar} elevated={false}>
-      <Appbar.BackAction
-        color={palette.textMuted}
-        onPress={() => navigation.goBack()}
-        accessibilityLabel="Назад"
-      />
-      <Appbar.Content title="Мои заказы" titleStyle={appBarTitleStyle} />
+    <ScreenHeader title="Мои заказы" back>
       {onRefresh ? (
         <Appbar.Action
           icon="refresh"
@@ -47,7 +39,7 @@ function OrdersAppBar({ onRefresh }: { onRefresh?: () => void }) {
           accessibilityLabel="Обновить"
         />
       ) : null}
-    </Appbar.Header>
+    </ScreenHeader>
   );
 }
 
@@ -107,7 +99,6 @@ function OrderHistory() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  appBar: { backgroundColor: palette.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { color: palette.textFaint, fontSize: 16, marginTop: 16 },
   list: { padding: 16, gap: 12 },

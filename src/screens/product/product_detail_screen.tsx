@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { formatPrice } from '../../format/price';
 import { imageUrl } from '../../format/image_url';
@@ -12,8 +12,10 @@ import { CatalogueStore } from '../../stores/catalogue_store';
 import { useRead } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
 import { useAddToCart } from '../../widgets/add_to_cart';
+import { QuantityStepper } from '../../widgets/quantity_stepper';
 import { tint } from '../../theme/tint';
 import { useLoad } from '../../widgets/use_screen_task';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 const SUCCESS_MS = 2000;
 export const MIN_QUANTITY = 1;
@@ -70,14 +72,7 @@ export function ProductDetailScreen({ slug }: { slug: string }) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          color={palette.textMuted}
-          accessibilityLabel="Назад"
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title={product?.name ?? 'Товар'} titleStyle={styles.title} />
-      </Appbar.Header>
+      <ScreenHeader title={product?.name ?? 'Товар'} back />
       {body}
     </View>
   );
@@ -204,13 +199,17 @@ function ProductPage({
         <View style={styles.panel}>
           <View style={styles.qtyRow}>
             <Text style={styles.qtyLabel}>Количество:</Text>
-            <View style={styles.qtyControls}>
-              {_qtyButton('remove', 'Уменьшить количество', () => onQuantity(-1))}
-              <Text style={styles.qtyValue} accessibilityLabel={`Количество ${quantity}`}>
-                {quantity}
-              </Text>
-              {_qtyButton('add', 'Увеличить количество', () => onQuantity(1))}
-            </View>
+            <QuantityStepper
+              value={quantity}
+              onMinus={() => onQuantity(-1)}
+              onPlus={() => onQuantity(1)}
+              labels={{
+                minus: 'Уменьшить количество',
+                plus: 'Увеличить количество',
+                value: `Количество ${quantity}`,
+              }}
+              layout="row"
+            />
           </View>
           <View style={styles.buyRow}>
             <Button
@@ -283,19 +282,6 @@ function ProductPage({
   );
 }
 
-function _qtyButton(icon: 'add' | 'remove', label: string, onTap: () => void) {
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.qtyButton, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={18} color={palette.textSecondary} />
-    </Pressable>
-  );
-}
-
 function _buildSpecsTable(specs: NonNullable<Product['specs']>) {
   const rows = [...specs.entries()];
   return (
@@ -347,8 +333,6 @@ function SimilarTile({ product, onPress }: { product: Product; onPress: () => vo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  appBar: { backgroundColor: palette.surface, elevation: 0 },
-  title: { color: palette.textPrimary, fontSize: 18, fontWeight: '700' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { color: palette.textFaint, marginTop: 12, fontSize: 16 },
   page: { flex: 1 },
@@ -430,23 +414,6 @@ const styles = StyleSheet.create({
   },
   qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   qtyLabel: { color: palette.textMuted, fontSize: 14 },
-  qtyControls: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  qtyButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    backgroundColor: palette.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  qtyValue: {
-    color: palette.textPrimary,
-    fontWeight: '700',
-    fontSize: 16,
-    minWidth: 24,
-    textAlign: 'center',
-  },
   buyRow: { flexDirection: 'row', gap: 12 },
   buyButton: { flex: 1, borderRadius: 8 },
   outlinedButton: { borderColor: palette.accent },
