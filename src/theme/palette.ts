@@ -22,6 +22,8 @@ export const palette = {
   warning: '#FFC107',
   /** Text and icons on accent buttons, badges and the accent gradient. */
   white: '#FFFFFF',
+  /** Shadows, and text on the theme's light roles. */
+  black: '#000000',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

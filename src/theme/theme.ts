@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './palette';
+import { typeScale } from './type';
 
 /** Corner radii the shared controls use. */
 export const radii = {
@@ -17,9 +18,27 @@ export const radii = {
 /** App-bar title: textPrimary, 18, bold. */
 export const appBarTitleStyle = {
   color: palette.textPrimary,
-  fontSize: 18,
+  fontSize: typeScale.title,
   fontWeight: '700',
 } as const;
+
+/** The category tiles' colours, by position in the list (the icons go with them). */
+export const categoryTileColors: readonly string[] = [
+  '#C0392B',
+  '#2980B9',
+  '#27AE60',
+  '#8E44AD',
+  '#D35400',
+  '#16A085',
+  '#2C3E50',
+  '#B7950B',
+  '#1E3799',
+  '#6C3483',
+  '#0E6655',
+  '#922B21',
+  '#1A5276',
+  '#145A32',
+];
 
 /** A text field with neither border nor fill, also when the browser focuses it. */
 export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
@@ -29,7 +48,7 @@ const fonts = configureFonts({
     // Paper's small app bar draws its title with titleLarge.
     titleLarge: {
       ...MD3DarkTheme.fonts.titleLarge,
-      fontSize: 18,
+      fontSize: typeScale.title,
       lineHeight: 24,
       fontWeight: '700',
     },
@@ -53,17 +72,17 @@ export const appTheme: MD3Theme = {
   colors: {
     ...MD3DarkTheme.colors,
     primary: palette.accent,
-    onPrimary: '#000000',
+    onPrimary: palette.black,
     primaryContainer: palette.accentDark,
     onPrimaryContainer: palette.white,
     secondary: palette.accent,
-    onSecondary: '#000000',
+    onSecondary: palette.black,
     secondaryContainer: palette.accentDark,
     onSecondaryContainer: palette.white,
     error: '#CF6679',
-    onError: '#000000',
+    onError: palette.black,
     background: '#121212',
-    onBackground: '#FFFFFF',
+    onBackground: palette.white,
     surface: palette.surface,
     onSurface: palette.textPrimary,
     surfaceVariant: palette.surface,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { tint } from '../theme/tint';
 
 export interface AuthSubmitButtonProps {
   label: string;
@@ -33,7 +34,7 @@ export function AuthSubmitButton({
       accessibilityState={{ disabled: busy, busy }}
       aria-busy={busy}
       aria-disabled={busy}
-      rippleColor="rgba(255, 255, 255, 0.2)"
+      rippleColor={tint(palette.white, 0.2)}
       style={[styles.button, { height }]}
       borderless
     >

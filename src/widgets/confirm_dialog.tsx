@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
 
 /**
  * A two-button confirmation. Paper's Dialog is this Modal with fixed insets; built here so that
@@ -58,11 +59,11 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: palette.surface,
     borderRadius: 12,
-    marginHorizontal: 26,
+    marginHorizontal: spacing.s26,
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     elevation: 3,
     justifyContent: 'flex-start',
   },
-  title: { color: palette.textPrimary, marginTop: 24 },
+  title: { color: palette.textPrimary, marginTop: spacing.s24 },
   text: { color: palette.textMuted },
 });

@@ -11,6 +11,8 @@ import { NetworkImage } from '../platform/network_image';
 import { palette } from '../theme/palette';
 import { useAddToCart } from './add_to_cart';
 import { ProgressSpinner } from './progress_spinner';
+import { typeScale } from '../theme/type';
+import { spacing } from '../theme/spacing';
 
 const SUCCESS_MS = 1000;
 
@@ -151,23 +153,28 @@ const styles = StyleSheet.create({
     left: 8,
     backgroundColor: palette.discountBadge,
     borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s6,
+    paddingVertical: spacing.s2,
   },
-  badgeText: { color: palette.white, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: palette.white, fontSize: typeScale.caption, fontWeight: '700' },
   stockDot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
-  texts: { flex: 1, paddingHorizontal: 10, paddingTop: 8 },
-  brand: { color: palette.textMuted, fontSize: 10, letterSpacing: 0.5, marginBottom: 2 },
-  name: { color: palette.textSecondary, fontSize: 13, lineHeight: 17 },
-  specs: { color: palette.textFaint, fontSize: 10, marginTop: 3 },
+  texts: { flex: 1, paddingHorizontal: spacing.s10, paddingTop: spacing.s8 },
+  brand: {
+    color: palette.textMuted,
+    fontSize: typeScale.micro,
+    letterSpacing: 0.5,
+    marginBottom: spacing.s2,
+  },
+  name: { color: palette.textSecondary, fontSize: typeScale.small, lineHeight: 17 },
+  specs: { color: palette.textFaint, fontSize: typeScale.micro, marginTop: spacing.s3 },
   spacer: { flex: 1, minHeight: 4 },
-  price: { color: palette.accent, fontSize: 15, fontWeight: '700' },
+  price: { color: palette.accent, fontSize: typeScale.bodyLarge, fontWeight: '700' },
   oldPrice: {
     color: palette.textFaint,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     textDecorationLine: 'line-through',
   },
-  buttonRow: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 10 },
+  buttonRow: { paddingHorizontal: spacing.s10, paddingTop: spacing.s6, paddingBottom: spacing.s10 },
   button: {
     height: 32,
     borderRadius: 6,
@@ -175,6 +182,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: palette.white, fontSize: 13, fontWeight: '600' },
+  buttonText: { color: palette.white, fontSize: typeScale.small, fontWeight: '600' },
   disabledText: { opacity: 0.7 },
 });

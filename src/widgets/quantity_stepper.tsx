@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { typeScale } from '../theme/type';
+import { spacing } from '../theme/spacing';
 
 export interface QuantityStepperProps {
   value: number;
@@ -68,8 +70,8 @@ function StepButton({ icon, label, onPress, compact }: StepButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  column: { alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s14 },
+  column: { alignItems: 'center', gap: spacing.s6 },
   button: {
     borderRadius: 8,
     backgroundColor: palette.outline,
@@ -83,9 +85,9 @@ const styles = StyleSheet.create({
   rowValue: {
     color: palette.textPrimary,
     fontWeight: '700',
-    fontSize: 16,
+    fontSize: typeScale.subtitle,
     minWidth: 24,
     textAlign: 'center',
   },
-  columnValue: { color: palette.textPrimary, fontWeight: '700', fontSize: 15 },
+  columnValue: { color: palette.textPrimary, fontWeight: '700', fontSize: typeScale.bodyLarge },
 });

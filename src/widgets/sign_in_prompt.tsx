@@ -7,6 +7,8 @@ import { useAppNavigation } from '../navigation/routes';
 import { SessionStore } from '../stores/session_store';
 import { useWatch } from '../stores/hooks';
 import { palette } from '../theme/palette';
+import { typeScale } from '../theme/type';
+import { spacing } from '../theme/spacing';
 
 /** The cart tab's prompt for a shopper who is not signed in; "Войти" opens the sign-in page. */
 export function SignInPrompt() {
@@ -57,8 +59,13 @@ export function SessionGate({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: palette.textFaint, fontSize: 16, marginTop: 16, textAlign: 'center' },
-  loginButton: { marginTop: 20, borderRadius: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s24 },
+  title: {
+    color: palette.textFaint,
+    fontSize: typeScale.subtitle,
+    marginTop: spacing.s16,
+    textAlign: 'center',
+  },
+  loginButton: { marginTop: spacing.s20, borderRadius: 8 },
   boldLabel: { fontWeight: '700' },
 });

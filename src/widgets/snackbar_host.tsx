@@ -10,6 +10,8 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { palette } from '../theme/palette';
+
 export interface SnackbarRequest {
   text: string;
   /** Background colour, a palette value; null for the theme's own snack-bar look. */
@@ -117,5 +119,5 @@ export function SnackbarHost({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, zIndex: 10, elevation: 10 },
-  text: { color: '#FFFFFF' },
+  text: { color: palette.white },
 });

@@ -8,6 +8,9 @@ import { AuthSubmitButton } from '../../widgets/auth_submit_button';
 import { AuthTextField } from '../../widgets/auth_text_field';
 import { useSignInForm } from '../../widgets/use_sign_in_form';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 /** A full page for signing in or registering; it closes itself once the shopper is signed in. */
 export function LoginScreen() {
@@ -76,7 +79,7 @@ export function LoginScreen() {
             busy={form.busy}
             onPress={form.submit}
             height={50}
-            fontSize={16}
+            fontSize={typeScale.subtitle}
           />
         </View>
         <Button
@@ -100,8 +103,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: {
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 32,
+    paddingHorizontal: spacing.s24,
+    paddingVertical: spacing.s32,
     width: '100%',
     maxWidth: 600,
     alignSelf: 'center',
@@ -114,20 +117,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoLetter: { color: palette.white, fontSize: 32, fontWeight: 'bold' },
-  shopName: { marginTop: 12, color: palette.textPrimary, fontSize: 20, fontWeight: 'bold' },
-  fields: { alignSelf: 'stretch', marginTop: 32, gap: 14 },
+  logoLetter: { color: palette.white, fontSize: typeScale.logo, fontWeight: 'bold' },
+  shopName: {
+    marginTop: spacing.s12,
+    color: palette.textPrimary,
+    fontSize: typeScale.headline,
+    fontWeight: 'bold',
+  },
+  fields: { alignSelf: 'stretch', marginTop: spacing.s32, gap: spacing.s14 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    backgroundColor: 'rgba(221, 51, 51, 0.1)',
-    borderColor: 'rgba(221, 51, 51, 0.3)',
+    gap: spacing.s8,
+    padding: spacing.s12,
+    backgroundColor: tint(palette.accent, 0.1),
+    borderColor: tint(palette.accent, 0.3),
     borderWidth: 1,
     borderRadius: 8,
   },
-  errorText: { flex: 1, color: palette.accent, fontSize: 13 },
-  modeButton: { marginTop: 12 },
-  modeLink: { fontSize: 13 },
+  errorText: { flex: 1, color: palette.accent, fontSize: typeScale.small },
+  modeButton: { marginTop: spacing.s12 },
+  modeLink: { fontSize: typeScale.small },
 });

@@ -13,6 +13,9 @@ import { AuthTextField } from '../../widgets/auth_text_field';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { useSignInForm } from '../../widgets/use_sign_in_form';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 const PAGE_PADDING = 20;
 const TAB_VIEW_HEIGHT = 340;
@@ -270,7 +273,7 @@ function LoginForm({ active }: FormProps) {
         busy={form.busy}
         onPress={form.submit}
         height={48}
-        fontSize={16}
+        fontSize={typeScale.subtitle}
         tabbable={active}
       />
     </View>
@@ -316,7 +319,7 @@ function RegisterForm({ active }: FormProps) {
         busy={form.busy}
         onPress={form.submit}
         height={48}
-        fontSize={15}
+        fontSize={typeScale.bodyLarge}
         tabbable={active}
       />
     </View>
@@ -333,11 +336,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   avatarGlow: {
-    marginTop: 12,
+    marginTop: spacing.s12,
     width: 80,
     height: 80,
     borderRadius: 40,
-    boxShadow: '0px 0px 20px 2px rgba(221, 51, 51, 0.3)',
+    boxShadow: `0px 0px 20px 2px ${tint(palette.accent, 0.3)}`,
   },
   avatar: {
     width: 80,
@@ -346,16 +349,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarInitial: { color: palette.white, fontSize: 30, fontWeight: 'bold' },
+  avatarInitial: { color: palette.white, fontSize: typeScale.price, fontWeight: 'bold' },
   name: {
-    marginTop: 16,
+    marginTop: spacing.s16,
     color: palette.textPrimary,
-    fontSize: 20,
+    fontSize: typeScale.headline,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  email: { marginTop: 4, color: palette.textMuted, fontSize: 14, textAlign: 'center' },
-  menu: { alignSelf: 'stretch', marginTop: 28, gap: 12 },
+  email: {
+    marginTop: spacing.s4,
+    color: palette.textMuted,
+    fontSize: typeScale.body,
+    textAlign: 'center',
+  },
+  menu: { alignSelf: 'stretch', marginTop: spacing.s28, gap: spacing.s12 },
   menuCard: {
     backgroundColor: palette.surface,
     borderColor: palette.outline,
@@ -363,21 +371,21 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  menuRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.s14, gap: spacing.s14 },
   menuIconTile: {
     width: 42,
     height: 42,
     borderRadius: 10,
-    backgroundColor: 'rgba(221, 51, 51, 0.15)',
+    backgroundColor: tint(palette.accent, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
   menuTexts: { flex: 1, alignItems: 'flex-start' },
-  menuTitle: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
-  menuSubtitle: { marginTop: 2, color: palette.textMuted, fontSize: 12 },
+  menuTitle: { color: palette.textPrimary, fontSize: typeScale.bodyLarge, fontWeight: '600' },
+  menuSubtitle: { marginTop: spacing.s2, color: palette.textMuted, fontSize: typeScale.note },
   logoutButton: {
     alignSelf: 'stretch',
-    marginTop: 28,
+    marginTop: spacing.s28,
     height: 48,
     borderColor: palette.accent,
     borderWidth: 1,
@@ -389,11 +397,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.s8,
   },
-  logoutLabel: { color: palette.accent, fontSize: 15, fontWeight: '600' },
+  logoutLabel: { color: palette.accent, fontSize: typeScale.bodyLarge, fontWeight: '600' },
   placeholderAvatar: {
-    marginTop: 12,
+    marginTop: spacing.s12,
     width: 80,
     height: 80,
     borderRadius: 40,
@@ -404,8 +412,8 @@ const styles = StyleSheet.create({
   tabBar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    marginTop: 24,
-    padding: 4,
+    marginTop: spacing.s24,
+    padding: spacing.s4,
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
@@ -413,9 +421,9 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40, borderRadius: 9 },
   tabSelected: { backgroundColor: palette.accent },
-  tabLabel: { color: palette.textMuted, fontWeight: 'bold', fontSize: 14 },
+  tabLabel: { color: palette.textMuted, fontWeight: 'bold', fontSize: typeScale.body },
   tabLabelSelected: { color: palette.white },
-  tabView: { alignSelf: 'stretch', height: TAB_VIEW_HEIGHT, marginTop: 16 },
-  form: { gap: 12, paddingTop: 4 },
-  formError: { color: palette.accent, fontSize: 13 },
+  tabView: { alignSelf: 'stretch', height: TAB_VIEW_HEIGHT, marginTop: spacing.s16 },
+  form: { gap: spacing.s12, paddingTop: spacing.s4 },
+  formError: { color: palette.accent, fontSize: typeScale.small },
 });

@@ -5,6 +5,8 @@ import { Icon, Switch, Text } from 'react-native-paper';
 import { settings } from '../../config';
 import { palette } from '../../theme/palette';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 /** Informational settings page; its switches are held by their rows only and never stored. */
 export function SettingsScreen() {
@@ -111,9 +113,20 @@ function ToggleRow({ title, startValue }: { title: string; startValue: boolean }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  body: { padding: 16, gap: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  section: { gap: 8 },
-  sectionTitle: { color: palette.textMuted, fontSize: 13, fontWeight: '600', marginLeft: 4 },
+  body: {
+    padding: spacing.s16,
+    gap: spacing.s20,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  section: { gap: spacing.s8 },
+  sectionTitle: {
+    color: palette.textMuted,
+    fontSize: typeScale.small,
+    fontWeight: '600',
+    marginLeft: spacing.s4,
+  },
   card: {
     backgroundColor: palette.surface,
     borderColor: palette.outline,
@@ -125,19 +138,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 16,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s8,
+    gap: spacing.s16,
   },
-  rowTitle: { flex: 1, color: palette.textSecondary, fontSize: 14 },
-  toggleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  toggleTitle: { color: palette.textSecondary, fontSize: 14 },
+  rowTitle: { flex: 1, color: palette.textSecondary, fontSize: typeScale.body },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.s16 },
+  toggleTitle: { color: palette.textSecondary, fontSize: typeScale.body },
   toggleTitleArea: {
     flex: 1,
     alignSelf: 'stretch',
     minHeight: 56,
     justifyContent: 'center',
-    paddingLeft: 16,
+    paddingLeft: spacing.s16,
   },
-  rowValue: { color: palette.textMuted, fontSize: 12 },
+  rowValue: { color: palette.textMuted, fontSize: typeScale.note },
 });

@@ -20,6 +20,8 @@ import { SignInPrompt } from '../../widgets/sign_in_prompt';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
 import { useIsShown } from '../../widgets/use_screen_task';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 // The screen shows no failure of its own: the store's next successful reload is the truth, and a
 // failed one leaves the previous state on screen.
@@ -228,11 +230,21 @@ function CartLine({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { color: palette.textFaint, fontSize: 16, marginTop: 16, textAlign: 'center' },
-  emptyHint: { color: palette.textDim, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s24 },
+  emptyTitle: {
+    color: palette.textFaint,
+    fontSize: typeScale.subtitle,
+    marginTop: spacing.s16,
+    textAlign: 'center',
+  },
+  emptyHint: {
+    color: palette.textDim,
+    fontSize: typeScale.small,
+    marginTop: spacing.s6,
+    textAlign: 'center',
+  },
   list: { flex: 1 },
-  listContent: { padding: 16, gap: 12 },
+  listContent: { padding: spacing.s16, gap: spacing.s12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,22 +252,22 @@ const styles = StyleSheet.create({
     borderColor: palette.outline,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    gap: 12,
+    padding: spacing.s12,
+    gap: spacing.s12,
   },
-  middle: { flex: 1, gap: 6 },
-  name: { color: palette.textSecondary, fontSize: 14 },
-  price: { color: palette.accent, fontWeight: '700', fontSize: 15 },
+  middle: { flex: 1, gap: spacing.s6 },
+  name: { color: palette.textSecondary, fontSize: typeScale.body },
+  price: { color: palette.accent, fontWeight: '700', fontSize: typeScale.bodyLarge },
   footer: {
     backgroundColor: palette.surface,
     borderTopColor: palette.outline,
     borderTopWidth: StyleSheet.hairlineWidth,
-    padding: 16,
-    gap: 12,
+    padding: spacing.s16,
+    gap: spacing.s12,
   },
   footerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  count: { color: palette.textMuted, fontSize: 14 },
-  subtotal: { color: palette.accent, fontWeight: '700', fontSize: 22 },
+  count: { color: palette.textMuted, fontSize: typeScale.body },
+  subtotal: { color: palette.accent, fontWeight: '700', fontSize: typeScale.headlineLarge },
   checkout: {
     height: 50,
     borderRadius: 8,
@@ -263,8 +275,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.s8,
   },
-  checkoutText: { color: palette.white, fontWeight: '700', fontSize: 16 },
+  checkoutText: { color: palette.white, fontWeight: '700', fontSize: typeScale.subtitle },
   pressed: { opacity: 0.85 },
 });

@@ -4,6 +4,8 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { palette } from '../../theme/palette';
+import { tint } from '../../theme/tint';
+import { spacing } from '../../theme/spacing';
 
 const COLLAPSE_MS = 300;
 
@@ -84,9 +86,9 @@ const styles = StyleSheet.create({
   behind: {
     flex: 1,
     borderRadius: 12,
-    backgroundColor: 'rgba(244, 67, 54, 0.8)', // danger at 80 %
+    backgroundColor: tint(palette.danger, 0.8),
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.s20,
   },
 });

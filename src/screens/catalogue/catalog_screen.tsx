@@ -21,6 +21,8 @@ import { noFocusRing } from '../../theme/theme';
 import { focusFirstIn } from '../../platform/focus';
 import { ProductCard } from '../../widgets/product_card';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 /** The sort menu's entries: "field-order" values split at the hyphen. */
 export const SORT_ENTRIES: readonly { value: string; label: string }[] = [
@@ -351,47 +353,51 @@ const styles = StyleSheet.create({
   menuLabel: { color: palette.textSecondary },
   searchStrip: {
     backgroundColor: palette.surface,
-    paddingHorizontal: 12,
-    paddingTop: 4,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.s12,
+    paddingTop: spacing.s4,
+    paddingBottom: spacing.s10,
   },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.s12,
     backgroundColor: palette.background,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: palette.outline,
   },
-  searchFieldFocused: { borderWidth: 2, borderColor: palette.accent, paddingHorizontal: 11 },
+  searchFieldFocused: {
+    borderWidth: 2,
+    borderColor: palette.accent,
+    paddingHorizontal: spacing.s11,
+  },
   searchInput: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: spacing.s8,
     color: palette.textPrimary,
-    fontSize: 14,
-    paddingVertical: 0,
+    fontSize: typeScale.body,
+    paddingVertical: spacing.s0,
     height: '100%',
   },
-  clear: { padding: 2 },
+  clear: { padding: spacing.s2 },
   chipBand: { height: 44, backgroundColor: palette.surface },
-  chipList: { paddingHorizontal: 12, alignItems: 'center', gap: 8 },
+  chipList: { paddingHorizontal: spacing.s12, alignItems: 'center', gap: spacing.s8 },
   chip: {
     height: 30,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.s14,
     borderRadius: 20,
     borderWidth: 1,
     justifyContent: 'center',
   },
   chipSelected: { backgroundColor: palette.accent, borderColor: palette.accent },
   chipIdle: { backgroundColor: palette.background, borderColor: palette.outline },
-  chipLabel: { fontSize: 13 },
+  chipLabel: { fontSize: typeScale.small },
   chipLabelSelected: { color: palette.white, fontWeight: '600' },
   chipLabelIdle: { color: palette.textMuted, fontWeight: '400' },
   listing: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.textFaint, marginTop: 12, fontSize: 15 },
+  emptyText: { color: palette.textFaint, marginTop: spacing.s12, fontSize: typeScale.bodyLarge },
   grid: { padding: GRID_PADDING, gap: GRID_GAP },
   gridRow: { gap: GRID_GAP },
 });

@@ -25,6 +25,9 @@ import { SessionGate } from '../../widgets/sign_in_prompt';
 import { useAction } from '../../widgets/use_screen_task';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 /** Subtotals from this amount on travel free. */
 export const FREE_DELIVERY_FROM = 5000;
@@ -302,29 +305,29 @@ function _summaryRow(label: string, value: string, { bold = false }: { bold?: bo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.s16, paddingBottom: spacing.s32 },
   sectionTitle: {
     color: palette.textPrimary,
     fontWeight: '700',
-    fontSize: 16,
-    marginTop: 8,
-    marginBottom: 12,
+    fontSize: typeScale.subtitle,
+    marginTop: spacing.s8,
+    marginBottom: spacing.s12,
   },
-  field: { marginBottom: 12 },
+  field: { marginBottom: spacing.s12 },
   input: { backgroundColor: palette.surface },
   inputOutline: { borderRadius: 10 },
   errorText: { color: palette.accent },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: spacing.s12,
+    padding: spacing.s14,
     borderRadius: 10,
-    marginBottom: 10,
+    marginBottom: spacing.s10,
   },
   optionPlain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
   optionSelected: {
-    backgroundColor: 'rgba(221, 51, 51, 0.1)',
+    backgroundColor: tint(palette.accent, 0.1),
     borderColor: palette.accent,
     borderWidth: 1.5,
   },
@@ -335,20 +338,20 @@ const styles = StyleSheet.create({
     borderColor: palette.outline,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 16,
-    marginBottom: 20,
+    padding: spacing.s16,
+    marginBottom: spacing.s20,
   },
   summaryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing.s4,
   },
   summaryLabel: { color: palette.textMuted },
   summaryValue: { color: palette.textSecondary },
-  totalLabel: { color: palette.textPrimary, fontWeight: '700', fontSize: 16 },
-  totalValue: { color: palette.accent, fontWeight: '700', fontSize: 18 },
-  rule: { height: 1, backgroundColor: palette.outline, marginVertical: 8 },
+  totalLabel: { color: palette.textPrimary, fontWeight: '700', fontSize: typeScale.subtitle },
+  totalValue: { color: palette.accent, fontWeight: '700', fontSize: typeScale.title },
+  rule: { height: 1, backgroundColor: palette.outline, marginVertical: spacing.s8 },
   submit: {
     height: 52,
     borderRadius: 8,
@@ -357,5 +360,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  submitText: { color: palette.white, fontWeight: '700', fontSize: 16 },
+  submitText: { color: palette.white, fontWeight: '700', fontSize: typeScale.subtitle },
 });

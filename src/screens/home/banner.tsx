@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 /** The red welcome banner at the top of the home page. */
 export function Banner() {
@@ -31,21 +33,26 @@ export function Banner() {
 const styles = StyleSheet.create({
   banner: {
     height: 160,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: spacing.s16,
+    marginTop: spacing.s12,
     borderRadius: 16,
     overflow: 'hidden',
     justifyContent: 'center',
   },
   bannerIcon: { position: 'absolute', right: -24, bottom: -30, opacity: 0.12 },
-  bannerText: { paddingHorizontal: 20, alignItems: 'flex-start' },
-  bannerLine: { color: palette.white, fontWeight: '700', fontSize: 20, lineHeight: 26 },
+  bannerText: { paddingHorizontal: spacing.s20, alignItems: 'flex-start' },
+  bannerLine: {
+    color: palette.white,
+    fontWeight: '700',
+    fontSize: typeScale.headline,
+    lineHeight: 26,
+  },
   bannerPill: {
-    marginTop: 12,
+    marginTop: spacing.s12,
     backgroundColor: palette.white,
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 7,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s7,
   },
-  bannerPillText: { color: palette.accent, fontWeight: '700', fontSize: 13 },
+  bannerPillText: { color: palette.accent, fontWeight: '700', fontSize: typeScale.small },
 });

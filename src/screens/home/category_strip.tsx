@@ -5,29 +5,36 @@ import { Text } from 'react-native-paper';
 
 import type { Category } from '../../models/product';
 import { palette } from '../../theme/palette';
+import { categoryTileColors } from '../../theme/theme';
 import { tint } from '../../theme/tint';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { OFFSCREEN_AFTER_MS, useLater } from './use_later';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** Tile colour and icon by position in the category list, wrapping every 14 tiles. */
-export const CATEGORY_STYLES: readonly { color: string; icon: IconName }[] = [
-  { color: '#C0392B', icon: 'computer' },
-  { color: '#2980B9', icon: 'smartphone' },
-  { color: '#27AE60', icon: 'tv' },
-  { color: '#8E44AD', icon: 'headphones' },
-  { color: '#D35400', icon: 'camera-alt' },
-  { color: '#16A085', icon: 'gamepad' },
-  { color: '#2C3E50', icon: 'keyboard' },
-  { color: '#B7950B', icon: 'mouse' },
-  { color: '#1E3799', icon: 'print' },
-  { color: '#6C3483', icon: 'router' },
-  { color: '#0E6655', icon: 'storage' },
-  { color: '#922B21', icon: 'tablet' },
-  { color: '#1A5276', icon: 'memory' },
-  { color: '#145A32', icon: 'electrical-services' },
+const TILE_ICONS: readonly IconName[] = [
+  'computer',
+  'smartphone',
+  'tv',
+  'headphones',
+  'camera-alt',
+  'gamepad',
+  'keyboard',
+  'mouse',
+  'print',
+  'router',
+  'storage',
+  'tablet',
+  'memory',
+  'electrical-services',
 ];
+
+/** Tile colour and icon by position in the category list, wrapping every 14 tiles. */
+export const CATEGORY_STYLES: readonly { color: string; icon: IconName }[] = TILE_ICONS.map(
+  (icon, index) => ({ color: categoryTileColors[index]!, icon }),
+);
 
 export function categoryStyle(index: number): { color: string; icon: IconName } {
   return CATEGORY_STYLES[index % CATEGORY_STYLES.length]!;
@@ -113,22 +120,22 @@ export const CategoryStrip = React.memo(CategoryStripView);
 const styles = StyleSheet.create({
   categoriesLoading: { height: 90, alignItems: 'center', justifyContent: 'center' },
   categoryStrip: { height: 90, flexGrow: 0 },
-  categoryStripContent: { paddingHorizontal: 16 },
+  categoryStripContent: { paddingHorizontal: spacing.s16 },
   categoryTile: {
     width: 78,
     height: 90,
-    marginRight: 10,
+    marginRight: spacing.s10,
     borderRadius: 12,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.s4,
   },
   categoryName: {
     color: palette.textSecondary,
-    fontSize: 11,
+    fontSize: typeScale.caption,
     lineHeight: 14,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: spacing.s6,
   },
 });

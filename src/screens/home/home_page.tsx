@@ -14,6 +14,8 @@ import { Banner } from './banner';
 import { CategoryStrip, useTilesShown } from './category_strip';
 import { HomeSection } from './home_section';
 import { useFloatingBar } from './use_floating_bar';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -103,7 +105,7 @@ const actionRipple = { color: tint(palette.textMuted, 0.12), borderless: true, r
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  homeContent: { paddingBottom: 16 },
+  homeContent: { paddingBottom: spacing.s16 },
   statusStrip: {
     position: 'absolute',
     top: 0,
@@ -116,19 +118,19 @@ const styles = StyleSheet.create({
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.s4,
     backgroundColor: palette.surface,
   },
   action: {
     width: 40,
     height: 40,
-    margin: 6,
+    margin: spacing.s6,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   actionPressed: { backgroundColor: tint(palette.textMuted, 0.12) },
-  logo: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, flex: 1 },
+  logo: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.s8, flex: 1 },
   logoBadge: {
     width: 32,
     height: 32,
@@ -136,16 +138,16 @@ const styles = StyleSheet.create({
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: spacing.s10,
   },
-  logoLetter: { color: palette.white, fontWeight: '700', fontSize: 18 },
-  logoText: { color: palette.textPrimary, fontWeight: '700', fontSize: 18 },
+  logoLetter: { color: palette.white, fontWeight: '700', fontSize: typeScale.title },
+  logoText: { color: palette.textPrimary, fontWeight: '700', fontSize: typeScale.title },
   sectionTitle: {
     color: palette.textPrimary,
     fontWeight: '700',
-    fontSize: 18,
-    marginTop: 20,
-    marginBottom: 12,
-    marginHorizontal: 16,
+    fontSize: typeScale.title,
+    marginTop: spacing.s20,
+    marginBottom: spacing.s12,
+    marginHorizontal: spacing.s16,
   },
 });

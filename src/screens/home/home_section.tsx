@@ -7,6 +7,8 @@ import { FIRST_CARDS } from '../../stores/startup_loads';
 import { palette } from '../../theme/palette';
 import { ProductCard } from '../../widgets/product_card';
 import { OFFSCREEN_AFTER_MS, useLater } from './use_later';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 const SECTION_SLOT = 168;
 const SECTION_INSET = 16;
@@ -73,14 +75,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 20,
-    marginBottom: 10,
-    marginHorizontal: 16,
+    marginTop: spacing.s20,
+    marginBottom: spacing.s10,
+    marginHorizontal: spacing.s16,
   },
-  sectionHeaderTitle: { color: palette.textPrimary, fontWeight: '700', fontSize: 18, flex: 1 },
-  allButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  allText: { color: palette.accent, fontSize: 14, fontWeight: '500' },
+  sectionHeaderTitle: {
+    color: palette.textPrimary,
+    fontWeight: '700',
+    fontSize: typeScale.title,
+    flex: 1,
+  },
+  allButton: { paddingHorizontal: spacing.s8, paddingVertical: spacing.s4 },
+  allText: { color: palette.accent, fontSize: typeScale.body, fontWeight: '500' },
   sectionList: { height: 300, flexGrow: 0 },
-  sectionListContent: { paddingLeft: SECTION_INSET, paddingRight: 6 },
-  sectionSlot: { width: SECTION_SLOT, height: 300, paddingRight: 10 },
+  sectionListContent: { paddingLeft: SECTION_INSET, paddingRight: spacing.s6 },
+  sectionSlot: { width: SECTION_SLOT, height: 300, paddingRight: spacing.s10 },
 });

@@ -5,6 +5,9 @@ import { Text } from 'react-native-paper';
 import { formatPrice } from '../../format/price';
 import type { Order } from '../../models/product';
 import { palette } from '../../theme/palette';
+import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 // Compared whole after lower-casing; spelling variants (е for ё, "canceled") deliberately miss.
 const STATUS_COLORS: readonly (readonly [readonly string[], string])[] = [
@@ -29,12 +32,6 @@ export function orderDate(createdAt: string): string {
   return createdAt.length >= 10 ? createdAt.slice(0, 10) : createdAt;
 }
 
-/** "#RRGGBB" at the given opacity. */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}
-
 export function OrderCard({ order }: { order: Order }) {
   const color = statusColor(order.status);
   return (
@@ -46,7 +43,7 @@ export function OrderCard({ order }: { order: Order }) {
           accessibilityLabel={`Статус: ${order.status}`}
           style={[
             styles.chip,
-            { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.3) },
+            { backgroundColor: tint(color, 0.15), borderColor: tint(color, 0.3) },
           ]}
         >
           <Text style={[styles.chipText, { color }]}>{order.status.toUpperCase()}</Text>
@@ -78,29 +75,39 @@ const styles = StyleSheet.create({
     borderColor: palette.outline,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 14,
+    padding: spacing.s14,
   },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingBottom: 10,
+    paddingBottom: spacing.s10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.outline,
   },
-  number: { color: palette.textPrimary, fontWeight: '700', fontSize: 15 },
-  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 11, fontWeight: '700' },
-  lines: { paddingTop: 8, gap: 4 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  lineName: { flex: 1, color: palette.textMuted, fontSize: 13 },
-  lineTotal: { color: palette.textSecondary, fontSize: 13 },
+  number: { color: palette.textPrimary, fontWeight: '700', fontSize: typeScale.bodyLarge },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: spacing.s8,
+    paddingVertical: spacing.s3,
+  },
+  chipText: { fontSize: typeScale.caption, fontWeight: '700' },
+  lines: { paddingTop: spacing.s8, gap: spacing.s4 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.s8,
+  },
+  lineName: { flex: 1, color: palette.textMuted, fontSize: typeScale.small },
+  lineTotal: { color: palette.textSecondary, fontSize: typeScale.small },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingTop: 10,
+    paddingTop: spacing.s10,
   },
-  date: { color: palette.textFaint, fontSize: 12 },
-  total: { color: palette.accent, fontWeight: '700', fontSize: 16 },
+  date: { color: palette.textFaint, fontSize: typeScale.note },
+  total: { color: palette.accent, fontWeight: '700', fontSize: typeScale.subtitle },
 });

@@ -12,6 +12,8 @@ import { OrderCard } from './order_card';
 import { SessionGate } from '../../widgets/sign_in_prompt';
 import { useLoad } from '../../widgets/use_screen_task';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 /**
  * The order history. Reached without a session (by its web address or the browser's history) it
@@ -99,7 +101,7 @@ function OrderHistory() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: palette.textFaint, fontSize: 16, marginTop: 16 },
-  list: { padding: 16, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s24 },
+  emptyText: { color: palette.textFaint, fontSize: typeScale.subtitle, marginTop: spacing.s16 },
+  list: { padding: spacing.s16, gap: spacing.s12 },
 });

@@ -12,6 +12,8 @@ import { useRead } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
 import { noFocusRing } from '../../theme/theme';
 import { MIN_QUERY, ProductSearchDelegate } from './product_search_delegate';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 /** The full-screen search page over the shell. */
 export function ProductSearchPage() {
@@ -126,23 +128,28 @@ const styles = StyleSheet.create({
   searchField: {
     flex: 1,
     color: palette.textPrimary,
-    fontSize: 18,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    fontSize: typeScale.title,
+    paddingVertical: spacing.s8,
+    paddingHorizontal: spacing.s4,
     borderWidth: 0,
     backgroundColor: 'transparent',
   },
   searchBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   searchBodyList: { alignItems: 'stretch', justifyContent: 'flex-start' },
-  searchMessage: { color: palette.textFaint, fontSize: 16, textAlign: 'center' },
+  searchMessage: { color: palette.textFaint, fontSize: typeScale.subtitle, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s12,
   },
   rowPressed: { backgroundColor: palette.surface },
-  rowTexts: { flex: 1, marginLeft: 16 },
-  rowTitle: { color: palette.textPrimary, fontSize: 16 },
-  rowPrice: { color: palette.accent, fontWeight: '700', fontSize: 14, marginTop: 2 },
+  rowTexts: { flex: 1, marginLeft: spacing.s16 },
+  rowTitle: { color: palette.textPrimary, fontSize: typeScale.subtitle },
+  rowPrice: {
+    color: palette.accent,
+    fontWeight: '700',
+    fontSize: typeScale.body,
+    marginTop: spacing.s2,
+  },
 });

@@ -8,6 +8,8 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { palette } from '../../theme/palette';
 import { appTheme } from '../../theme/theme';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -78,8 +80,14 @@ const BADGE = 16;
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: palette.surface },
   // 80 high above the inset: 12 above the icon box, 4 between, 16 under the label
-  item: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 16 },
-  iconBox: { width: 32, height: 32, marginBottom: 4, alignItems: 'center', paddingTop: 4 },
+  item: { flex: 1, alignItems: 'center', paddingTop: spacing.s12, paddingBottom: spacing.s16 },
+  iconBox: {
+    width: 32,
+    height: 32,
+    marginBottom: spacing.s4,
+    alignItems: 'center',
+    paddingTop: spacing.s4,
+  },
   badge: {
     position: 'absolute',
     // over the icon's upper right corner, a little beyond its top and right edges
@@ -88,14 +96,14 @@ const styles = StyleSheet.create({
     minWidth: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.s4,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: {
     color: palette.white,
-    fontSize: 10,
+    fontSize: typeScale.micro,
     lineHeight: BADGE,
     fontWeight: '700',
     textAlign: 'center',

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   barShadow: {
     backgroundColor: palette.surface,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
