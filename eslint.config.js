@@ -1,7 +1,50 @@
-// Expo's flat config with Prettier deciding the formatting.
+// Expo's flat config with Prettier deciding the formatting, and the app's layers.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// The package root pulls in every icon set's glyph table; import the one set you draw from.
+const iconSets = {
+  name: '@expo/vector-icons',
+  message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
+// Device modules: only src/platform/ talks to them.
+const deviceModules = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-image',
+  'expo-file-system',
+].map((name) => ({
+  name,
+  message: 'Only src/platform/ touches device modules: use the platform wrapper.',
+}));
+
+const noRequestsOrRawJson = [
+  {
+    group: ['**/platform/http', '**/platform/http.*'],
+    message: 'Screens and widgets reach the shop through the stores or src/api, never over HTTP.',
+  },
+  {
+    group: ['**/models/json', '**/models/json.*'],
+    message: 'Screens and widgets get records (src/models/product, user), never raw JSON.',
+  },
+];
+
+const noReactOrScreens = [
+  {
+    group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*'],
+    message: 'Stores are plain TypeScript: no React, no views (the React bridge is stores/hooks).',
+  },
+  {
+    group: ['**/screens/**', '**/widgets/**', '**/navigation/**'],
+    message: 'Stores know no screen: screens read stores, not the other way round.',
+  },
+];
+
+const restrict = (paths, patterns = []) => ({
+  'no-restricted-imports': ['error', { paths: [iconSets, ...paths], patterns }],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,26 +60,25 @@ module.exports = defineConfig([
       'server/data/**',
     ],
   },
+  // Layers of the app (each block replaces the one before it for the files it names).
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict(deviceModules) },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: restrict([]) },
   {
-    // The package root pulls in every icon set's glyph table; import the one set you draw from.
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict(deviceModules, noRequestsOrRawJson),
   },
   {
-    // jest mocks are factories that must require lazily
+    files: ['src/stores/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/stores/hooks.tsx'],
+    rules: restrict(deviceModules, noReactOrScreens),
+  },
+  {
+    // jest mocks are factories that must require lazily; tests reach any layer they check
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': ['error', { paths: [iconSets] }],
+    },
   },
 ]);

@@ -6,7 +6,17 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/support/**/*.test.{ts,tsx}'],
+      // the suites against the reference shop server run in their own project
+      testPathIgnorePatterns: ['/node_modules/', '\\.shop\\.test\\.tsx?$'],
+    },
+    {
+      // screens driven against the real reference server started as a child process
+      displayName: 'app-with-shop-server',
+      preset: 'jest-expo/android',
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.shop.test.{ts,tsx}'],
     },
     {
       displayName: 'server',
@@ -15,6 +25,13 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/support/console_guard_setup.ts'],
       // cookie@2 (light-my-request -> fastify.inject) is ESM-only; jest 29's CJS runtime must transpile it
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+    {
+      // the layer rules of eslint.config.js
+      displayName: 'lint',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/lint/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/console_guard_setup.ts'],
     },
     {
       // build tools: icon drawing, native project check
