@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
@@ -25,22 +25,6 @@ export function LoginScreen() {
   const registering = form.mode === 'register';
   const toggleMode = () => form.setMode(registering ? 'login' : 'register');
 
-  const _field = (
-    label: string,
-    value: string,
-    onChangeText: (t: string) => void,
-    icon: string,
-    keyboardType: KeyboardTypeOptions = 'default',
-  ) => (
-    <AuthTextField
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      icon={icon}
-      keyboardType={keyboardType}
-    />
-  );
-
   const title = registering ? 'Регистрация' : 'Войти';
 
   return (
@@ -54,8 +38,22 @@ export function LoginScreen() {
           ZelvoraShop
         </Text>
         <View style={styles.fields}>
-          {registering ? _field('Полное имя', form.name, form.setName, 'account-outline') : null}
-          {_field('Эл. почта', form.email, form.setEmail, 'email-outline', 'email-address')}
+          {registering ? (
+            <AuthTextField
+              label="Полное имя"
+              value={form.name}
+              onChangeText={form.setName}
+              icon="account-outline"
+              keyboardType="default"
+            />
+          ) : null}
+          <AuthTextField
+            label="Эл. почта"
+            value={form.email}
+            onChangeText={form.setEmail}
+            icon="email-outline"
+            keyboardType="email-address"
+          />
           <AuthTextField
             label="Пароль"
             value={form.password}

@@ -14,41 +14,56 @@ export function SettingsScreen() {
     <View style={styles.screen} testID="settings-screen">
       <ScreenHeader title="Настройки" back />
       <ScrollView contentContainerStyle={styles.body}>
-        {_section('Уведомления', [
-          _toggle('Push-уведомления', true),
-          _toggle('Статус заказов', true),
-          _toggle('Акции и скидки', false),
-        ])}
-        {_section('О приложении', [
-          _item('web', 'Язык', 'Русский'),
-          _item('circle-multiple-outline', 'Валюта', 'TJS'),
-          _item('information-outline', 'Версия', '1.0.0'),
-        ])}
-        {_section('Поддержка', [
-          _item('shield-lock-outline', 'Политика конфиденциальности', ''),
-          _item('file-document-outline', 'Условия использования', ''),
-          _item('chat-question-outline', 'Связаться с нами', settings().supportEmail),
-        ])}
+        <Section title="Уведомления">
+          <ToggleRow title="Push-уведомления" startValue />
+          <ToggleRow title="Статус заказов" startValue />
+          <ToggleRow title="Акции и скидки" startValue={false} />
+        </Section>
+        <Section title="О приложении">
+          <InfoRow icon="web" title="Язык" value="Русский" />
+          <InfoRow icon="circle-multiple-outline" title="Валюта" value="TJS" />
+          <InfoRow icon="information-outline" title="Версия" value="1.0.0" />
+        </Section>
+        <Section title="Поддержка">
+          <InfoRow icon="shield-lock-outline" title="Политика конфиденциальности" value="" />
+          <InfoRow icon="file-document-outline" title="Условия использования" value="" />
+          <InfoRow
+            icon="chat-question-outline"
+            title="Связаться с нами"
+            value={settings().supportEmail}
+          />
+        </Section>
       </ScrollView>
     </View>
   );
 }
 
-function _section(title: string, rows: React.ReactNode[]) {
+interface SectionProps {
+  title: string;
+  children: React.ReactNode;
+}
+
+function Section({ title, children }: SectionProps) {
   return (
-    <View key={title} style={styles.section}>
+    <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.card}>{rows}</View>
+      <View style={styles.card}>{children}</View>
     </View>
   );
 }
 
-function _item(icon: string, title: string, value: string) {
+interface InfoRowProps {
+  icon: string;
+  title: string;
+  /** Shown at the row's end; a chevron stands there when it is empty. */
+  value: string;
+}
+
+function InfoRow({ icon, title, value }: InfoRowProps) {
   return (
     <View
-      key={title}
       style={styles.row}
       accessible
       accessibilityRole="text"
@@ -67,10 +82,6 @@ function _item(icon: string, title: string, value: string) {
   );
 }
 
-function _toggle(title: string, startValue: boolean) {
-  return <ToggleRow key={title} title={title} startValue={startValue} />;
-}
-
 // The web switch is a labelled checkbox input with the switch role already; elsewhere the
 // element itself must be exposed as one switch with its state.
 function nativeSwitchA11y(on: boolean) {
@@ -82,7 +93,12 @@ function nativeSwitchA11y(on: boolean) {
   };
 }
 
-function ToggleRow({ title, startValue }: { title: string; startValue: boolean }) {
+interface ToggleRowProps {
+  title: string;
+  startValue: boolean;
+}
+
+function ToggleRow({ title, startValue }: ToggleRowProps) {
   // Held here alone: it starts again from the start value each time the page is built.
   const [on, setOn] = useState(startValue);
   const flip = () => setOn((v) => !v);

@@ -160,27 +160,25 @@ export function CartScreen() {
         ) : null}
       </ScreenHeader>
       {body}
-      {_confirmClear({
-        visible: confirming,
-        onCancel: () => setConfirming(false),
-        onConfirm: () => {
+      <ClearCartDialog
+        visible={confirming}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
           quietly(cart.clearCart());
           setConfirming(false);
-        },
-      })}
+        }}
+      />
     </View>
   );
 }
 
-function _confirmClear({
-  visible,
-  onCancel,
-  onConfirm,
-}: {
+interface ClearCartDialogProps {
   visible: boolean;
   onCancel: () => void;
   onConfirm: () => void;
-}) {
+}
+
+function ClearCartDialog({ visible, onCancel, onConfirm }: ClearCartDialogProps) {
   return (
     <ConfirmDialog
       visible={visible}

@@ -1,28 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { ActivityIndicator, Appbar, Menu } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
 
-import type { Category, Product } from '../../models/product';
+import type { Category } from '../../models/product';
 import { CatalogueStore } from '../../stores/catalogue_store';
 import { useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
 import { noFocusRing } from '../../theme/theme';
 import { focusFirstIn } from '../../platform/focus';
-import { ProductCard } from '../../widgets/product_card';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { ListingArea } from './listing_area';
+
+interface Filters {
+  category: string | undefined;
+  sortBy: string;
+  sortOrder: string;
+  search: string;
+}
 
 /** The sort menu's entries: "field-order" values split at the hyphen. */
 export const SORT_ENTRIES: readonly { value: string; label: string }[] = [
@@ -32,17 +30,6 @@ export const SORT_ENTRIES: readonly { value: string; label: string }[] = [
   { value: 'rating_avg-desc', label: 'По рейтингу' },
   { value: 'name-asc', label: 'По названию А-Я' },
 ];
-
-const GRID_PADDING = 12;
-const GRID_GAP = 10;
-const CELL_RATIO = 0.56; // width / height
-
-interface Filters {
-  category: string | undefined;
-  sortBy: string;
-  sortOrder: string;
-  search: string;
-}
 
 /**
  * The product listing: a category, a search and a sort over the catalogue store's one listing,
@@ -108,20 +95,11 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
     focusFirstIn(sortAnchorRef.current);
   }, [menuOpen]);
 
-  const _sortItem = (value: string, label: string) => (
-    <Menu.Item
-      key={value}
-      title={label}
-      accessibilityLabel={label}
-      titleStyle={styles.menuLabel}
-      style={styles.menuItem}
-      onPress={() => {
-        closeMenu();
-        const cut = value.indexOf('-');
-        apply({ sortBy: value.slice(0, cut), sortOrder: value.slice(cut + 1) });
-      }}
-    />
-  );
+  const chooseSort = (value: string) => {
+    closeMenu();
+    const cut = value.indexOf('-');
+    apply({ sortBy: value.slice(0, cut), sortOrder: value.slice(cut + 1) });
+  };
 
   // Pushed for a category it has a back control; as the shell's tab it sits on the first page.
   const route = useRoute();
@@ -141,7 +119,16 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
             contentStyle={styles.menu}
             anchor={<SortButton onPress={() => setMenuOpen(true)} />}
           >
-            {SORT_ENTRIES.map((entry) => _sortItem(entry.value, entry.label))}
+            {SORT_ENTRIES.map((entry) => (
+              <Menu.Item
+                key={entry.value}
+                title={entry.label}
+                accessibilityLabel={entry.label}
+                titleStyle={styles.menuLabel}
+                style={styles.menuItem}
+                onPress={() => chooseSort(entry.value)}
+              />
+            ))}
           </Menu>
         ) : (
           // Wrapped as the pop-up wraps its anchor, so the button sits the same in both states.
@@ -253,22 +240,28 @@ function CategoryStrip({
         keyExtractor={(chip) => chip.key}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chipList}
-        renderItem={({ item }) =>
-          _buildChip(
-            item.label,
-            item.slug === undefined ? selected === undefined : item.slug === selected,
-            () => onSelect(item.slug),
-          )
-        }
+        renderItem={({ item }) => (
+          <CategoryChip
+            label={item.label}
+            selected={item.slug === undefined ? selected === undefined : item.slug === selected}
+            onPress={() => onSelect(item.slug)}
+          />
+        )}
       />
     </View>
   );
 }
 
-function _buildChip(label: string, isSelected: boolean, onTap: () => void) {
+interface CategoryChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function CategoryChip({ label, selected: isSelected, onPress }: CategoryChipProps) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
@@ -281,63 +274,6 @@ function _buildChip(label: string, isSelected: boolean, onTap: () => void) {
         {label}
       </Text>
     </Pressable>
-  );
-}
-
-function ListingArea({ loading, products }: { loading: boolean; products: readonly Product[] }) {
-  // The window's width until the area has been laid out, so the first frame already has a grid.
-  const window = useWindowDimensions();
-  const [laidOut, setLaidOut] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setLaidOut(event.nativeEvent.layout.width);
-  const width = laidOut || window.width;
-  const cellWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
-  const cellHeight = cellWidth / CELL_RATIO;
-
-  let content: React.ReactNode;
-  if (loading) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={palette.accent} accessibilityLabel="Загрузка" />
-      </View>
-    );
-  } else if (products.length === 0) {
-    content = (
-      <View style={styles.centre}>
-        <MaterialIcons name="search-off" size={60} color={palette.outline} />
-        <Text style={styles.emptyText}>Товары не найдены</Text>
-      </View>
-    );
-  } else {
-    content = (
-      <FlatList
-        data={products}
-        numColumns={2}
-        keyExtractor={(product, index) => `${product.id}:${index}`}
-        contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.gridRow}
-        // Rows are all the same height, so the list can place them without measuring.
-        getItemLayout={
-          cellHeight > 0
-            ? (_, index) => ({
-                length: cellHeight + GRID_GAP,
-                offset: GRID_PADDING + (cellHeight + GRID_GAP) * index,
-                index,
-              })
-            : undefined
-        }
-        renderItem={({ item }) => (
-          <View style={{ width: cellWidth, height: cellHeight }} testID="catalog-cell">
-            <ProductCard product={item} />
-          </View>
-        )}
-        accessibilityLabel="Товары"
-      />
-    );
-  }
-  return (
-    <View style={styles.listing} onLayout={onLayout}>
-      {content}
-    </View>
   );
 }
 
@@ -395,9 +331,4 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: typeScale.small },
   chipLabelSelected: { color: palette.white, fontWeight: '600' },
   chipLabelIdle: { color: palette.textMuted, fontWeight: '400' },
-  listing: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.textFaint, marginTop: spacing.s12, fontSize: typeScale.bodyLarge },
-  grid: { padding: GRID_PADDING, gap: GRID_GAP },
-  gridRow: { gap: GRID_GAP },
 });

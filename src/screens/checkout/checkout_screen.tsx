@@ -154,33 +154,38 @@ function CheckoutForm() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {_sectionTitle('Адрес доставки')}
-        {FIELDS.map((field) =>
-          _field({
-            ...field,
-            value: values[field.key],
-            error: errors[field.key],
-            onChange: (text) => setValues((v) => ({ ...v, [field.key]: text })),
-          }),
-        )}
+        <SectionTitle title="Адрес доставки" />
+        {FIELDS.map((field) => (
+          <CheckoutField
+            key={field.key}
+            label={field.label}
+            icon={field.icon}
+            keyboard={field.keyboard}
+            value={values[field.key]}
+            error={errors[field.key]}
+            onChange={(text) => setValues((v) => ({ ...v, [field.key]: text }))}
+          />
+        ))}
 
-        {_sectionTitle('Способ оплаты')}
+        <SectionTitle title="Способ оплаты" />
         <View accessibilityRole="radiogroup" accessibilityLabel="Способ оплаты">
-          {PAYMENT_METHODS.map((method) =>
-            _paymentOption({
-              ...method,
-              selected: selectedPayment === method.value,
-              onPress: () => setSelectedPayment(method.value),
-            }),
-          )}
+          {PAYMENT_METHODS.map((method) => (
+            <PaymentOption
+              key={method.value}
+              label={method.label}
+              icon={method.icon}
+              selected={selectedPayment === method.value}
+              onPress={() => setSelectedPayment(method.value)}
+            />
+          ))}
         </View>
 
-        {_sectionTitle('Итог заказа')}
+        <SectionTitle title="Итог заказа" />
         <View style={styles.summary}>
-          {_summaryRow('Товары', formatPrice(subtotal))}
-          {_summaryRow('Доставка', fee === 0 ? 'Бесплатно' : formatPrice(fee))}
+          <SummaryRow label="Товары" value={formatPrice(subtotal)} />
+          <SummaryRow label="Доставка" value={fee === 0 ? 'Бесплатно' : formatPrice(fee)} />
           <View style={styles.rule} />
-          {_summaryRow('Итого', formatPrice(subtotal + fee), { bold: true })}
+          <SummaryRow label="Итого" value={formatPrice(subtotal + fee)} bold />
         </View>
 
         <Pressable
@@ -207,7 +212,7 @@ function CheckoutForm() {
   );
 }
 
-function _sectionTitle(title: string) {
+function SectionTitle({ title }: { title: string }) {
   return (
     <Text style={styles.sectionTitle} accessibilityRole="header">
       {title}
@@ -215,17 +220,19 @@ function _sectionTitle(title: string) {
   );
 }
 
-function _field(props: {
-  key: FieldKey;
+interface CheckoutFieldProps {
   label: string;
   icon: IconName;
   keyboard: KeyboardTypeOptions;
   value: string;
+  /** The field's message under it, if it is refused. */
   error: string | undefined;
   onChange: (text: string) => void;
-}) {
+}
+
+function CheckoutField(props: CheckoutFieldProps) {
   return (
-    <View key={props.key} style={styles.field}>
+    <View style={styles.field}>
       <TextInput
         mode="outlined"
         label={props.label}
@@ -257,17 +264,17 @@ function _field(props: {
   );
 }
 
-function _paymentOption(props: {
-  value: string;
+interface PaymentOptionProps {
   label: string;
   icon: IconName;
   selected: boolean;
   onPress: () => void;
-}) {
+}
+
+function PaymentOption(props: PaymentOptionProps) {
   const { selected } = props;
   return (
     <Pressable
-      key={props.value}
       accessibilityRole="radio"
       accessibilityLabel={props.label}
       accessibilityState={{ checked: selected, selected }}
@@ -287,11 +294,17 @@ function _paymentOption(props: {
   );
 }
 
-function _summaryRow(label: string, value: string, { bold = false }: { bold?: boolean } = {}) {
+interface SummaryRowProps {
+  label: string;
+  value: string;
+  /** The total: drawn larger and bold. */
+  bold?: boolean;
+}
+
+function SummaryRow({ label, value, bold = false }: SummaryRowProps) {
   return (
     <View
       style={styles.summaryRow}
-      key={label}
       accessible
       accessibilityRole="text"
       accessibilityLabel={`${label}: ${value}`}

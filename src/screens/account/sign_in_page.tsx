@@ -1,0 +1,214 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { TabView } from 'react-native-tab-view';
+
+import { palette } from '../../theme/palette';
+import { AuthSubmitButton } from '../../widgets/auth_submit_button';
+import { AuthTextField } from '../../widgets/auth_text_field';
+import { useSignInForm } from '../../widgets/use_sign_in_form';
+import { typeScale } from '../../theme/type';
+import { spacing } from '../../theme/spacing';
+import { ProfileAppBar } from './profile_app_bar';
+
+export const PAGE_PADDING = 20;
+const TAB_VIEW_HEIGHT = 340;
+const tabRoutes = [
+  { key: 'login', title: 'Войти' },
+  { key: 'register', title: 'Регистрация' },
+];
+interface SignInPageProps {
+  index: number;
+  onIndexChange: (i: number) => void;
+}
+/** The profile tab while signed out: the sign-in and registration forms under two tabs. */
+export function SignInPage({ index: tabIndex, onIndexChange: onTabChange }: SignInPageProps) {
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <ProfileAppBar />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.placeholderAvatar}>
+          <Icon source="account-outline" size={40} color={palette.textFaint} />
+        </View>
+        <SignInTabBar index={tabIndex} onSelect={onTabChange} />
+        <SignInTabs index={tabIndex} onIndexChange={onTabChange} />
+      </ScrollView>
+    </View>
+  );
+}
+interface SignInTabBarProps {
+  index: number;
+  onSelect: (i: number) => void;
+}
+function SignInTabBar({ index, onSelect }: SignInTabBarProps) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {tabRoutes.map((route, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={route.key}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={route.title}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            style={[styles.tab, selected && styles.tabSelected]}
+          >
+            <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
+              {route.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+function SignInTabs(props: SignInPageProps) {
+  const { width } = useWindowDimensions();
+  return (
+    // a box of fixed height around the view: the view itself flexes to fill its parent
+    <View style={styles.tabView}>
+      <TabView
+        navigationState={{ index: props.index, routes: tabRoutes }}
+        onIndexChange={props.onIndexChange}
+        renderTabBar={() => null}
+        renderScene={({ route }) => {
+          // Only the shown form takes keyboard focus: tabbing into the other one would slide it
+          // into view under the wrong selected tab.
+          const active = tabRoutes[props.index]?.key === route.key;
+          return route.key === 'login' ? (
+            <LoginForm active={active} />
+          ) : (
+            <RegisterForm active={active} />
+          );
+        }}
+        initialLayout={{ width: Math.min(width, 600) - 2 * PAGE_PADDING }}
+      />
+    </View>
+  );
+}
+interface FormProps {
+  /** Whether the form's tab is the one shown (keyboard focus skips the other). */
+  active: boolean;
+}
+/** The sign-in form of the "Войти" tab. */
+function LoginForm({ active }: FormProps) {
+  const form = useSignInForm({ mode: 'login' });
+
+  return (
+    <View style={styles.form} testID="login-form">
+      <AuthTextField
+        tabbable={active}
+        label="Email"
+        icon="email-outline"
+        keyboardType="email-address"
+        value={form.email}
+        onChangeText={form.setEmail}
+      />
+      <AuthTextField
+        tabbable={active}
+        label="Пароль"
+        icon="lock-outline"
+        value={form.password}
+        onChangeText={form.setPassword}
+        secret={form.secret}
+      />
+      {form.error ? (
+        <Text style={styles.formError} accessibilityRole="alert">
+          {form.error}
+        </Text>
+      ) : null}
+      <AuthSubmitButton
+        label="Войти"
+        busy={form.busy}
+        onPress={form.submit}
+        height={48}
+        fontSize={typeScale.subtitle}
+        tabbable={active}
+      />
+    </View>
+  );
+}
+/** The registration form of the "Регистрация" tab. */
+function RegisterForm({ active }: FormProps) {
+  const form = useSignInForm({ mode: 'register', refuseEmpty: true });
+
+  return (
+    <View style={styles.form} testID="register-form">
+      <AuthTextField
+        tabbable={active}
+        label="Имя"
+        icon="account-outline"
+        value={form.name}
+        onChangeText={form.setName}
+      />
+      <AuthTextField
+        tabbable={active}
+        label="Email"
+        icon="email-outline"
+        keyboardType="email-address"
+        value={form.email}
+        onChangeText={form.setEmail}
+      />
+      <AuthTextField
+        tabbable={active}
+        label="Пароль"
+        icon="lock-outline"
+        value={form.password}
+        onChangeText={form.setPassword}
+        secret={form.secret}
+      />
+      {form.error ? (
+        <Text style={styles.formError} accessibilityRole="alert">
+          {form.error}
+        </Text>
+      ) : null}
+      <AuthSubmitButton
+        label="Зарегистрироваться"
+        busy={form.busy}
+        onPress={form.submit}
+        height={48}
+        fontSize={typeScale.bodyLarge}
+        tabbable={active}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  body: {
+    alignItems: 'center',
+    padding: PAGE_PADDING,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  placeholderAvatar: {
+    marginTop: spacing.s12,
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabBar: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    marginTop: spacing.s24,
+    padding: spacing.s4,
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 10,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40, borderRadius: 9 },
+  tabSelected: { backgroundColor: palette.accent },
+  tabLabel: { color: palette.textMuted, fontWeight: 'bold', fontSize: typeScale.body },
+  tabLabelSelected: { color: palette.white },
+  tabView: { alignSelf: 'stretch', height: TAB_VIEW_HEIGHT, marginTop: spacing.s16 },
+  form: { gap: spacing.s12, paddingTop: spacing.s4 },
+  formError: { color: palette.accent, fontSize: typeScale.small },
+});
