@@ -6,7 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { palette } from '../../theme/palette';
 import { AuthSubmitButton } from '../../widgets/auth_submit_button';
 import { AuthTextField } from '../../widgets/auth_text_field';
-import { useSignInForm } from '../../widgets/use_sign_in_form';
+import { useSignInForm, type SignInMode } from '../../widgets/use_sign_in_form';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
 import { ProfileAppBar } from './profile_app_bar';
@@ -77,11 +77,7 @@ function SignInTabs(props: SignInPageProps) {
           // Only the shown form takes keyboard focus: tabbing into the other one would slide it
           // into view under the wrong selected tab.
           const active = tabRoutes[props.index]?.key === route.key;
-          return route.key === 'login' ? (
-            <LoginForm active={active} />
-          ) : (
-            <RegisterForm active={active} />
-          );
+          return <TabForm active={active} mode={route.key === 'login' ? 'login' : 'register'} />;
         }}
         initialLayout={{ width: Math.min(width, 600) - 2 * PAGE_PADDING }}
       />
@@ -92,12 +88,23 @@ interface FormProps {
   /** Whether the form's tab is the one shown (keyboard focus skips the other). */
   active: boolean;
 }
-/** The sign-in form of the "Войти" tab. */
-function LoginForm({ active }: FormProps) {
-  const form = useSignInForm({ mode: 'login' });
+/** One form of the tabs: e-mail and password, with the name first for a registration. */
+function TabForm({ active, mode }: FormProps & { mode: SignInMode }) {
+  // The tab's registration refuses empty fields rather than sending them.
+  const form = useSignInForm({ mode, refuseEmpty: true });
+  const registering = mode === 'register';
 
   return (
-    <View style={styles.form} testID="login-form">
+    <View style={styles.form} testID={registering ? 'register-form' : 'login-form'}>
+      {registering ? (
+        <AuthTextField
+          tabbable={active}
+          label="Имя"
+          icon="account-outline"
+          value={form.name}
+          onChangeText={form.setName}
+        />
+      ) : null}
       <AuthTextField
         tabbable={active}
         label="Email"
@@ -120,56 +127,11 @@ function LoginForm({ active }: FormProps) {
         </Text>
       ) : null}
       <AuthSubmitButton
-        label="Войти"
+        label={registering ? 'Зарегистрироваться' : 'Войти'}
         busy={form.busy}
         onPress={form.submit}
         height={48}
-        fontSize={typeScale.subtitle}
-        tabbable={active}
-      />
-    </View>
-  );
-}
-/** The registration form of the "Регистрация" tab. */
-function RegisterForm({ active }: FormProps) {
-  const form = useSignInForm({ mode: 'register', refuseEmpty: true });
-
-  return (
-    <View style={styles.form} testID="register-form">
-      <AuthTextField
-        tabbable={active}
-        label="Имя"
-        icon="account-outline"
-        value={form.name}
-        onChangeText={form.setName}
-      />
-      <AuthTextField
-        tabbable={active}
-        label="Email"
-        icon="email-outline"
-        keyboardType="email-address"
-        value={form.email}
-        onChangeText={form.setEmail}
-      />
-      <AuthTextField
-        tabbable={active}
-        label="Пароль"
-        icon="lock-outline"
-        value={form.password}
-        onChangeText={form.setPassword}
-        secret={form.secret}
-      />
-      {form.error ? (
-        <Text style={styles.formError} accessibilityRole="alert">
-          {form.error}
-        </Text>
-      ) : null}
-      <AuthSubmitButton
-        label="Зарегистрироваться"
-        busy={form.busy}
-        onPress={form.submit}
-        height={48}
-        fontSize={typeScale.bodyLarge}
+        fontSize={registering ? typeScale.bodyLarge : typeScale.subtitle}
         tabbable={active}
       />
     </View>
