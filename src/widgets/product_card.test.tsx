@@ -1,39 +1,27 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { overrideSettingsForTests } from '../config';
 import { toJsonValue } from '../models/json';
 import { Product } from '../models/product';
 import { renderApp, pageOf, settle, navigationRef } from '../../test/support/render_app';
-import { forgetStoredSession, signIn } from '../../test/support/session';
+import { signIn } from '../../test/support/session';
 import { productJson } from '../../test/support/shop_json';
 import { shownSnackbar } from '../../test/support/snackbar';
 import { palette as colours } from '../theme/palette';
-import { deferred, FixtureServer } from '../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../test/support/node_transport';
+import { deferred } from '../../test/support/fixture_server';
 import { productImageUrl } from '../format/image_url';
 import { ProductCard, specsLine } from './product_card';
+import { screenFixture } from '../../test/support/screen_fixture';
 
 const product = (overrides: Record<string, unknown> = {}) =>
   Product.fromJson(toJsonValue(productJson(1, overrides)));
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
-let server: FixtureServer;
-beforeAll(async () => {
-  installNodeTransport();
-  server = await FixtureServer.start();
-});
-afterAll(async () => {
-  uninstallNodeTransport();
-  overrideSettingsForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  await forgetStoredSession();
-  server.reset();
-  server.pointSettingsHere();
-  server.route('GET', '/api/v1/cart', { body: { items: [], subtotal: 0, count: 0 } });
+const fixture = screenFixture({
+  beforeEach: (server) => {
+    server.route('GET', '/api/v1/cart', { body: { items: [], subtotal: 0, count: 0 } });
+  },
 });
 
 describe('ProductCard derived texts', () => {
@@ -63,7 +51,7 @@ describe('ProductCard derived texts', () => {
       '@/first.png',
     ],
   ])('image address for %s', (_, overrides, expected) => {
-    expect(productImageUrl(product(overrides))).toBe(expected.replace('@', server.origin));
+    expect(productImageUrl(product(overrides))).toBe(expected.replace('@', fixture.server.origin));
   });
 
   it.each([
@@ -138,11 +126,11 @@ describe('ProductCard tile', () => {
 });
 
 describe('ProductCard add to cart', () => {
-  const cartRequests = () => server.requests.filter((r) => r.path === '/api/v1/cart');
+  const cartRequests = () => fixture.server.requests.filter((r) => r.path === '/api/v1/cart');
 
   function renderCatalogue() {
-    server.route('GET', '/api/v1/categories/all', { body: [] });
-    server.route('GET', '/api/v1/products', { body: { data: [productJson(1)] } });
+    fixture.server.route('GET', '/api/v1/categories/all', { body: [] });
+    fixture.server.route('GET', '/api/v1/products', { body: { data: [productJson(1)] } });
     return renderApp({
       routes: [{ name: 'Shell' }, { name: 'Catalog', params: {} }],
       standIns: { Shell: pageOf(null) },
@@ -163,9 +151,9 @@ describe('ProductCard add to cart', () => {
   });
 
   it('signed in: adds one unit and says so for one second', async () => {
-    server.route('POST', '/api/v1/cart', { status: 201, body: {} });
+    fixture.server.route('POST', '/api/v1/cart', { status: 201, body: {} });
     const registry = renderCatalogue();
-    await signIn(server, registry);
+    await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() =>
       expect(shownSnackbar()).toEqual({
@@ -181,9 +169,9 @@ describe('ProductCard add to cart', () => {
   });
 
   it('a refused add says it failed, never that it was added', async () => {
-    server.route('POST', '/api/v1/cart', { status: 500, body: {} });
+    fixture.server.route('POST', '/api/v1/cart', { status: 500, body: {} });
     const registry = renderCatalogue();
-    await signIn(server, registry);
+    await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() =>
       expect(shownSnackbar()).toEqual({
@@ -195,10 +183,10 @@ describe('ProductCard add to cart', () => {
   });
 
   it('an accepted add whose cart reload fails still says it was added', async () => {
-    server.route('POST', '/api/v1/cart', { status: 201, body: {} });
+    fixture.server.route('POST', '/api/v1/cart', { status: 201, body: {} });
     const registry = renderCatalogue();
-    await signIn(server, registry);
-    server.route('GET', '/api/v1/cart', { hangUp: true });
+    await signIn(fixture.server, registry);
+    fixture.server.route('GET', '/api/v1/cart', { hangUp: true });
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() =>
       expect(shownSnackbar()).toEqual({
@@ -211,9 +199,9 @@ describe('ProductCard add to cart', () => {
 
   it('shows nothing when the page was left before the add ended', async () => {
     const held = deferred();
-    server.route('POST', '/api/v1/cart', { status: 201, body: {}, wait: held.promise });
+    fixture.server.route('POST', '/api/v1/cart', { status: 201, body: {}, wait: held.promise });
     const registry = renderCatalogue();
-    await signIn(server, registry);
+    await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() => expect(cartRequests()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));

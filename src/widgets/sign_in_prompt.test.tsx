@@ -3,9 +3,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
-import { overrideSettingsForTests } from '../config';
-import { FixtureServer } from '../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../test/support/node_transport';
 import { createAppRegistry } from '../stores/app_registry';
 import { preferenceStore } from '../platform/preference_store';
 import { protectedStore } from '../platform/protected_store';
@@ -15,26 +12,19 @@ import { currentRoute, renderPage } from '../../test/support/render_app';
 import { sent, TOKEN } from '../../test/support/session';
 import { cartJson, orderJson } from '../../test/support/shop_json';
 import { OrdersScreen } from '../screens/orders/orders_screen';
+import { screenFixture } from '../../test/support/screen_fixture';
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
+const fixture = screenFixture({
+  beforeEach: (server) => {
+    server.route('GET', '/api/v1/cart', { body: cartJson([], 1200, 1) });
+    server.route('GET', '/api/v1/orders', { body: { data: [orderJson({ id: 4 })] } });
+    server.route('POST', '/api/v1/auth/login', {
+      body: { token: TOKEN, user: { name: 'Фарход Рахимов', phone: '+992 90 123 4567' } },
+    });
+  },
+});
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await FixtureServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.pointSettingsHere();
-  server.route('GET', '/api/v1/cart', { body: cartJson([], 1200, 1) });
-  server.route('GET', '/api/v1/orders', { body: { data: [orderJson({ id: 4 })] } });
-  server.route('POST', '/api/v1/auth/login', {
-    body: { token: TOKEN, user: { name: 'Фарход Рахимов', phone: '+992 90 123 4567' } },
-  });
-});
 afterEach(async () => {
-  overrideSettingsForTests(null);
   await protectedStore.removeItem(TOKEN_KEY);
   await preferenceStore.removeItem(USER_KEY);
 });
@@ -52,13 +42,13 @@ const PAGES: [string, 'Checkout' | 'Orders', React.ComponentType, () => void][] 
 ];
 
 describe.each(PAGES)('the %s page', (_, route, Page, expectContent) => {
-  it('without a session shows the sign-in prompt, asks nothing of the server, and leads to sign-in', async () => {
+  it('without a session shows the sign-in prompt, asks nothing of the fixture.server, and leads to sign-in', async () => {
     renderPage(route, Page);
     expect(await screen.findByText(PROMPT)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Полное имя')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Оформить заказ' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
-    expect(sent(server, 'GET', '/api/v1/orders')).toHaveLength(0);
+    expect(sent(fixture.server, 'GET', '/api/v1/orders')).toHaveLength(0);
     // the page keeps its own bar and back control
     expect(screen.getByRole('button', { name: 'Назад' })).toBeOnTheScreen();
 

@@ -1,34 +1,14 @@
 // Every control of the account pages can be reached by a screen reader: a role and a Russian label.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FixtureServer } from '../../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
 import { flush, renderApp, selectTab } from '../../../test/support/render_app';
-import { overrideSettingsForTests } from '../../config';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
+import { screenFixture } from '../../../test/support/screen_fixture';
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await FixtureServer.start();
-});
-afterAll(async () => {
-  overrideSettingsForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  server.pointSettingsHere();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __reset: () => void }).__reset();
-});
+const fixture = screenFixture();
 
 const CYRILLIC = /[А-Яа-яЁё]/;
 
@@ -93,7 +73,7 @@ describe('account pages expose every control', () => {
     expect(problems('profile-screen')).toEqual([]);
     expect(fieldsWithoutLabel()).toBe(0);
 
-    server.route('POST', '/api/v1/auth/login', {
+    fixture.server.route('POST', '/api/v1/auth/login', {
       status: 200,
       body: { token: 't', user: { name: 'Али', email: 'a@b.tj' } },
     });

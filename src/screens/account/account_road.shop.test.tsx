@@ -3,32 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
 import { flush, renderApp, selectTab } from '../../../test/support/render_app';
-import { startReferenceServer, type ReferenceServer } from '../../../test/support/reference_server';
-import { overrideSettingsForTests } from '../../config';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
+import { shopFixture } from '../../../test/support/shop_fixture';
 
 jest.setTimeout(60_000);
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
-
-let shop: ReferenceServer;
-
-beforeAll(async () => {
-  shop = await startReferenceServer();
-});
-afterAll(async () => {
-  overrideSettingsForTests(null);
-  await shop.stop();
-});
-beforeEach(async () => {
-  overrideSettingsForTests({ apiOrigin: shop.origin });
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __reset: () => void }).__reset();
-});
+shopFixture();
 
 async function until(done: () => boolean) {
   for (let i = 0; i < 200 && !done(); i++) {
@@ -47,7 +29,7 @@ async function renderShell(routes?: { name: 'Shell' | 'Login' }[]) {
 
 const form = (id: 'login-form' | 'register-form') => within(screen.getByTestId(id));
 
-describe('account against the shop server', () => {
+describe('account against the fixture.shop server', () => {
   it('registers on the profile tab, signs out, fails with a wrong password, signs in', async () => {
     const { auth } = await renderShell();
     selectTab('Профиль');

@@ -1,36 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
-import { deferred, FixtureServer } from '../../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
+import { deferred } from '../../../test/support/fixture_server';
 import { flush, renderApp, selectTab } from '../../../test/support/render_app';
-import { overrideSettingsForTests } from '../../config';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
+import { screenFixture } from '../../../test/support/screen_fixture';
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
+const fixture = screenFixture();
 
 const TOKEN = 'tok-login-77c1';
 const LOGIN = '/api/v1/auth/login';
 const REGISTER = '/api/v1/auth/register';
-
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await FixtureServer.start();
-});
-afterAll(async () => {
-  overrideSettingsForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  server.pointSettingsHere();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __reset: () => void }).__reset();
-});
 
 /** The shell with the sign-in page pushed over it, as the cart tab opens it. */
 async function renderLoginOverShell() {
@@ -42,9 +22,9 @@ async function renderLoginOverShell() {
   return { ...view, auth };
 }
 
-const count = (path: string) => server.requests.filter((r) => r.path === path).length;
+const count = (path: string) => fixture.server.requests.filter((r) => r.path === path).length;
 const bodyOf = (path: string) =>
-  JSON.parse(server.requests.filter((r) => r.path === path)[0]!.bodyText);
+  JSON.parse(fixture.server.requests.filter((r) => r.path === path)[0]!.bodyText);
 
 async function untilRequests(path: string, n: number) {
   for (let i = 0; i < 50 && count(path) < n; i++) await flush();
@@ -58,7 +38,7 @@ const errorBox = () => screen.queryByRole('alert');
 
 describe('LoginScreen', () => {
   it('sends empty fields as they are and shows the sign-in failure in the error box', async () => {
-    server.route('POST', LOGIN, { status: 401, body: { message: 'Unauthenticated.' } });
+    fixture.server.route('POST', LOGIN, { status: 401, body: { message: 'Unauthenticated.' } });
     await renderLoginOverShell();
     expect(screen.getByText('ZelvoraShop')).toBeOnTheScreen();
     submit('Войти');
@@ -72,7 +52,7 @@ describe('LoginScreen', () => {
   });
 
   it('switches to registration: name field, title, button, cleared error; the name survives', async () => {
-    server.route('POST', LOGIN, { status: 401, body: {} });
+    fixture.server.route('POST', LOGIN, { status: 401, body: {} });
     await renderLoginOverShell();
     expect(screen.queryByLabelText('Полное имя')).toBeNull();
     submit('Войти');
@@ -93,7 +73,7 @@ describe('LoginScreen', () => {
   });
 
   it('registers with trimmed name and e-mail and the password as typed, then closes itself', async () => {
-    server.route('POST', REGISTER, {
+    fixture.server.route('POST', REGISTER, {
       status: 201,
       body: { token: TOKEN, user: { name: 'Зарина', email: 'z@zelvora.tj' } },
     });
@@ -122,7 +102,7 @@ describe('LoginScreen', () => {
 
   it('while busy: one request for two taps; the mode link and the eye still work and pick the message', async () => {
     const held = deferred();
-    server.route('POST', LOGIN, { status: 422, body: {}, wait: held.promise });
+    fixture.server.route('POST', LOGIN, { status: 422, body: {}, wait: held.promise });
     const { navigation } = await renderLoginOverShell();
     fireEvent.changeText(screen.getByLabelText('Эл. почта'), 'a@b.tj');
     const button = screen.getByRole('button', { name: 'Войти' });
@@ -151,7 +131,7 @@ describe('LoginScreen', () => {
 
   it('closed by the back arrow mid-call: the late success signs in and pops nothing more', async () => {
     const held = deferred();
-    server.route('POST', LOGIN, {
+    fixture.server.route('POST', LOGIN, {
       status: 200,
       body: { token: TOKEN, user: { name: 'Фарход' } },
       wait: held.promise,

@@ -1,39 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
-import { deferred, FixtureServer, refusedOrigin } from '../../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
+import { deferred, refusedOrigin } from '../../../test/support/fixture_server';
 import { flush, pageOf, renderApp } from '../../../test/support/render_app';
 import { overrideSettingsForTests } from '../../config';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
 import { ProfileScreen } from './profile_screen';
+import { screenFixture } from '../../../test/support/screen_fixture';
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
+const fixture = screenFixture();
 
 const TOKEN = 'tok-secret-3f9a';
 const LOGIN = '/api/v1/auth/login';
 const REGISTER = '/api/v1/auth/register';
 const LOGOUT = '/api/v1/auth/logout';
-
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await FixtureServer.start();
-});
-afterAll(async () => {
-  overrideSettingsForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  server.pointSettingsHere();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __reset: () => void }).__reset();
-});
 
 const signedIn = (user: object | null = { name: 'Фарход', email: 'f@zelvora.tj' }) => ({
   status: 200,
@@ -64,11 +46,11 @@ const loginForm = () => within(screen.getByTestId('login-form'));
 const registerForm = () => within(screen.getByTestId('register-form'));
 
 function bodyOf(path: string, index = 0): unknown {
-  const hits = server.requests.filter((r) => r.path === path);
+  const hits = fixture.server.requests.filter((r) => r.path === path);
   return JSON.parse(hits[index]!.bodyText);
 }
 
-const count = (path: string) => server.requests.filter((r) => r.path === path).length;
+const count = (path: string) => fixture.server.requests.filter((r) => r.path === path).length;
 
 function selectSignInTab(name: 'Войти' | 'Регистрация') {
   fireEvent.press(screen.getByRole('tab', { name }));
@@ -148,7 +130,7 @@ describe('sign-in page', () => {
 
 describe('sign-in form', () => {
   it('sends the trimmed e-mail and the password as typed, then shows the profile page', async () => {
-    server.route('POST', LOGIN, signedIn());
+    fixture.server.route('POST', LOGIN, signedIn());
     const { toJSON } = await renderProfile();
     fillLogin('  f@zelvora.tj  ', ' pass word ');
     submitLogin();
@@ -163,12 +145,12 @@ describe('sign-in form', () => {
 
   it.each([
     ['wrong credentials', { status: 401, body: { message: 'Invalid credentials' } }],
-    ['a server error', { status: 500, body: 'oops' }],
+    ['a fixture.server error', { status: 500, body: 'oops' }],
     ['201 instead of 200', { status: 201, body: { token: TOKEN } }],
     ['no token in the answer', { status: 200, body: { user: { name: 'X' } } }],
     ['a broken connection', { hangUp: true }],
-  ])('shows the one fixed line for %s, and no server text', async (_case, reply) => {
-    server.route('POST', LOGIN, reply);
+  ])('shows the one fixed line for %s, and no fixture.server text', async (_case, reply) => {
+    fixture.server.route('POST', LOGIN, reply);
     const { toJSON } = await renderProfile();
     submitLogin(); // empty fields are sent as they are
     await untilRequests(LOGIN, 1);
@@ -181,7 +163,7 @@ describe('sign-in form', () => {
     expect(tree).not.toContain(TOKEN);
   });
 
-  it('shows the line when nothing listens on the server address', async () => {
+  it('shows the line when nothing listens on the fixture.server address', async () => {
     overrideSettingsForTests({ apiOrigin: await refusedOrigin() });
     await renderProfile();
     submitLogin();
@@ -191,7 +173,7 @@ describe('sign-in form', () => {
 
   it('while busy: one request for two taps, spinner, eye still works, old error cleared', async () => {
     const first = deferred();
-    server.route('POST', LOGIN, { status: 401, body: {}, wait: first.promise });
+    fixture.server.route('POST', LOGIN, { status: 401, body: {}, wait: first.promise });
     await renderProfile();
     submitLogin();
     await untilRequests(LOGIN, 1);
@@ -200,7 +182,7 @@ describe('sign-in form', () => {
     expect(loginForm().getByText('Неверный email или пароль')).toBeOnTheScreen();
 
     const second = deferred();
-    server.route('POST', LOGIN, { ...signedIn(), wait: second.promise });
+    fixture.server.route('POST', LOGIN, { ...signedIn(), wait: second.promise });
     fillLogin('f@zelvora.tj', 'secret');
     const button = loginForm().getByRole('button', { name: 'Войти' });
     fireEvent.press(button);
@@ -227,7 +209,7 @@ describe('sign-in form', () => {
 
   it('drops an answer that arrives after the page has gone', async () => {
     const held = deferred();
-    server.route('POST', LOGIN, { status: 401, body: {}, wait: held.promise });
+    fixture.server.route('POST', LOGIN, { status: 401, body: {}, wait: held.promise });
     const { unmount } = await renderProfile();
     submitLogin();
     await untilRequests(LOGIN, 1);
@@ -257,7 +239,7 @@ describe('registration form', () => {
   });
 
   it('sends trimmed name and e-mail, a password of spaces as typed, and signs in', async () => {
-    server.route('POST', REGISTER, {
+    fixture.server.route('POST', REGISTER, {
       status: 201,
       body: { token: TOKEN, user: { name: 'али', email: 'ali@zelvora.tj' } },
     });
@@ -279,7 +261,7 @@ describe('registration form', () => {
   });
 
   it('shows its failure line for a refused registration, and clears it at the next press', async () => {
-    server.route('POST', REGISTER, { status: 422, body: { message: 'email taken' } });
+    fixture.server.route('POST', REGISTER, { status: 422, body: { message: 'email taken' } });
     await renderProfile();
     selectSignInTab('Регистрация');
     fillRegister('Али', 'ali@zelvora.tj', 'pw');
@@ -289,7 +271,11 @@ describe('registration form', () => {
     expect(screen.queryByText('email taken')).toBeNull();
 
     const held = deferred();
-    server.route('POST', REGISTER, { status: 200, body: { token: TOKEN }, wait: held.promise });
+    fixture.server.route('POST', REGISTER, {
+      status: 200,
+      body: { token: TOKEN },
+      wait: held.promise,
+    });
     submitRegister();
     await untilRequests(REGISTER, 2);
     expect(registerForm().queryByText('Ошибка регистрации. Попробуйте снова.')).toBeNull();
@@ -302,7 +288,7 @@ describe('registration form', () => {
 
 describe('profile page', () => {
   async function renderSignedIn(user: object | null) {
-    server.route('POST', LOGIN, signedIn(user));
+    fixture.server.route('POST', LOGIN, signedIn(user));
     const { registry, auth } = await freshRegistry();
     await auth.login('f@zelvora.tj', 'pw');
     return renderProfile(registry);
@@ -341,7 +327,7 @@ describe('profile page', () => {
   it('signs out even when the connection breaks: dialog gone at once, page swapped after', async () => {
     const { auth } = await renderSignedIn({ name: 'Фарход' });
     const held = deferred();
-    server.route('POST', LOGOUT, { wait: held.promise, hangUp: true });
+    fixture.server.route('POST', LOGOUT, { wait: held.promise, hangUp: true });
     fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
     fireEvent.press(
       within(screen.getByTestId('logout-dialog')).getByRole('button', { name: 'Выйти' }),
@@ -359,7 +345,7 @@ describe('profile page', () => {
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
   });
 
-  it('signs out when nothing listens on the server address', async () => {
+  it('signs out when nothing listens on the fixture.server address', async () => {
     const { auth } = await renderSignedIn({ name: 'Фарход' });
     overrideSettingsForTests({ apiOrigin: await refusedOrigin() });
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
@@ -374,7 +360,7 @@ describe('profile page', () => {
 
 describe('selected sign-in tab', () => {
   it('is kept across a registration and a sign-out while the tab stays open, not across a remount', async () => {
-    server
+    fixture.server
       .route('POST', REGISTER, { status: 201, body: { token: TOKEN, user: { name: 'Али' } } })
       .route('POST', LOGOUT, { status: 200, body: {} });
     const { registry, unmount } = await renderProfile();

@@ -12,7 +12,8 @@ import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
 import { ProfileAppBar } from './profile_app_bar';
-import { PAGE_PADDING, SignInPage } from './sign_in_page';
+import { SignInPage } from './sign_in_page';
+import { profileFrame } from './profile_frame';
 
 /** First character of the name, upper-cased; "U" when there is no name. */
 export function avatarInitial(name: string): string {
@@ -70,9 +71,9 @@ interface ProfilePageProps {
 /** The signed-in account: avatar, name, e-mail, the menu and the sign-out button. */
 function ProfilePage(props: ProfilePageProps) {
   return (
-    <View style={styles.screen} testID="profile-screen">
+    <View style={profileFrame.screen} testID="profile-screen">
       <ProfileAppBar onLogoutPress={props.onLogoutPress} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={profileFrame.body}>
         <View style={styles.avatarGlow}>
           <LinearGradient
             colors={[palette.accent, palette.accentDark]}
@@ -175,14 +176,6 @@ function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  body: {
-    alignItems: 'center',
-    padding: PAGE_PADDING,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
   avatarGlow: {
     marginTop: spacing.s12,
     width: 80,

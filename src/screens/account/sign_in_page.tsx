@@ -10,8 +10,8 @@ import { useSignInForm, type SignInMode } from '../../widgets/use_sign_in_form';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
 import { ProfileAppBar } from './profile_app_bar';
+import { PAGE_PADDING, profileFrame } from './profile_frame';
 
-export const PAGE_PADDING = 20;
 const TAB_VIEW_HEIGHT = 340;
 const tabRoutes = [
   { key: 'login', title: 'Войти' },
@@ -24,9 +24,9 @@ interface SignInPageProps {
 /** The profile tab while signed out: the sign-in and registration forms under two tabs. */
 export function SignInPage({ index: tabIndex, onIndexChange: onTabChange }: SignInPageProps) {
   return (
-    <View style={styles.screen} testID="profile-screen">
+    <View style={profileFrame.screen} testID="profile-screen">
       <ProfileAppBar />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={profileFrame.body} keyboardShouldPersistTaps="handled">
         <View style={styles.placeholderAvatar}>
           <Icon source="account-outline" size={40} color={palette.textFaint} />
         </View>
@@ -139,14 +139,6 @@ function TabForm({ active, mode }: FormProps & { mode: SignInMode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  body: {
-    alignItems: 'center',
-    padding: PAGE_PADDING,
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
   placeholderAvatar: {
     marginTop: spacing.s12,
     width: 80,

@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { overrideSettingsForTests } from '../../config';
-import { deferred, FixtureServer } from '../../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
+import { deferred } from '../../../test/support/fixture_server';
 import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
@@ -16,20 +14,9 @@ import {
 } from '../../../test/support/render_app';
 import { loadCart, sent, signedInRegistry } from '../../../test/support/session';
 import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
+import { screenFixture } from '../../../test/support/screen_fixture';
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await FixtureServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.pointSettingsHere();
-});
-afterEach(() => overrideSettingsForTests(null));
+const fixture = screenFixture();
 
 const PHONE = productJson(1, {
   name: 'Смартфон Samsung Galaxy A55 с очень длинным названием',
@@ -44,19 +31,19 @@ const TWO_LINES = cartJson([cartLineJson(10, 1, PHONE), cartLineJson(11, 2, CABL
 
 /** Every change is answered, then the cart answer is whatever the test set last. */
 function serveCart(body: object) {
-  server.route('GET', '/api/v1/cart', { body });
-  server.route('PUT', '/api/v1/cart/10', { body: { ok: true } });
-  server.route('PUT', '/api/v1/cart/11', { body: { ok: true } });
-  server.route('DELETE', '/api/v1/cart/10', { body: { ok: true } });
-  server.route('DELETE', '/api/v1/cart/11', { body: { ok: true } });
-  server.route('DELETE', '/api/v1/cart', { body: { ok: true } });
+  fixture.server.route('GET', '/api/v1/cart', { body });
+  fixture.server.route('PUT', '/api/v1/cart/10', { body: { ok: true } });
+  fixture.server.route('PUT', '/api/v1/cart/11', { body: { ok: true } });
+  fixture.server.route('DELETE', '/api/v1/cart/10', { body: { ok: true } });
+  fixture.server.route('DELETE', '/api/v1/cart/11', { body: { ok: true } });
+  fixture.server.route('DELETE', '/api/v1/cart', { body: { ok: true } });
 }
 
 async function openCart(body: object = TWO_LINES) {
   serveCart(body);
-  const registry = await signedInRegistry(server);
+  const registry = await signedInRegistry(fixture.server);
   const view = renderPage('Shell', CartScreen, registry);
-  await waitFor(() => expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(1));
+  await waitFor(() => expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(1));
   await settle(20);
   return view;
 }
@@ -76,7 +63,7 @@ function row(lineId: number) {
 }
 
 describe('cart screen', () => {
-  it('loads the cart when created and lists its lines with the footer of the server totals', async () => {
+  it('loads the cart when created and lists its lines with the footer of the fixture.server totals', async () => {
     await openCart();
     expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
     expect(row(10).getByText('5000 TJS')).toBeOnTheScreen(); // unit price, rounded
@@ -95,7 +82,10 @@ describe('cart screen', () => {
     await openCart();
     const image = row(10).getByTestId('network-image');
     expect(image.props.source).toEqual([
-      { uri: `${server.origin}/storage/products/a55.png`, headers: { Host: 'shop.zelvora.test' } },
+      {
+        uri: `${fixture.server.origin}/storage/products/a55.png`,
+        headers: { Host: 'shop.zelvora.test' },
+      },
     ]);
     expect(row(10).queryByTestId('cart-image-fallback')).toBeNull();
     // an empty image list: nothing is fetched, the box icon is shown
@@ -111,8 +101,8 @@ describe('cart screen', () => {
     const plus = row(11).getByRole('button', { name: /^Увеличить количество/ });
     fireEvent.press(plus);
     fireEvent.press(plus);
-    await waitFor(() => expect(sent(server, 'PUT', '/api/v1/cart/11')).toHaveLength(2));
-    expect(sent(server, 'PUT', '/api/v1/cart/11').map((r) => r.bodyText)).toEqual([
+    await waitFor(() => expect(sent(fixture.server, 'PUT', '/api/v1/cart/11')).toHaveLength(2));
+    expect(sent(fixture.server, 'PUT', '/api/v1/cart/11').map((r) => r.bodyText)).toEqual([
       '{"quantity":3}',
       '{"quantity":3}',
     ]);
@@ -122,20 +112,20 @@ describe('cart screen', () => {
     await openCart();
     fireEvent.press(row(11).getByRole('button', { name: /^Уменьшить количество/ }));
     fireEvent.press(row(10).getByRole('button', { name: /^Уменьшить количество/ }));
-    await waitFor(() => expect(sent(server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
-    await waitFor(() => expect(sent(server, 'PUT', '/api/v1/cart/11')).toHaveLength(1));
-    expect(sent(server, 'PUT', '/api/v1/cart/11')[0]!.bodyText).toBe('{"quantity":1}');
-    expect(sent(server, 'PUT', '/api/v1/cart/10')).toHaveLength(0);
+    await waitFor(() => expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
+    await waitFor(() => expect(sent(fixture.server, 'PUT', '/api/v1/cart/11')).toHaveLength(1));
+    expect(sent(fixture.server, 'PUT', '/api/v1/cart/11')[0]!.bodyText).toBe('{"quantity":1}');
+    expect(sent(fixture.server, 'PUT', '/api/v1/cart/10')).toHaveLength(0);
   });
 
   it('a row changes only when the reload arrives', async () => {
     await openCart();
     const release = deferred();
-    server.route('PUT', '/api/v1/cart/11', { body: {}, wait: release.promise });
+    fixture.server.route('PUT', '/api/v1/cart/11', { body: {}, wait: release.promise });
     fireEvent.press(row(11).getByRole('button', { name: /^Увеличить количество/ }));
-    await waitFor(() => expect(sent(server, 'PUT', '/api/v1/cart/11')).toHaveLength(1));
+    await waitFor(() => expect(sent(fixture.server, 'PUT', '/api/v1/cart/11')).toHaveLength(1));
     expect(row(11).getByText('2')).toBeOnTheScreen();
-    server.route('GET', '/api/v1/cart', {
+    fixture.server.route('GET', '/api/v1/cart', {
       body: cartJson([cartLineJson(10, 1, PHONE), cartLineJson(11, 3, CABLE)], '5359.50', 4),
     });
     release.resolve();
@@ -146,15 +136,17 @@ describe('cart screen', () => {
   it('a completed swipe removes the line without asking; the row stays hidden meanwhile', async () => {
     await openCart();
     const release = deferred();
-    server.route('DELETE', '/api/v1/cart/10', { body: {}, wait: release.promise });
+    fixture.server.route('DELETE', '/api/v1/cart/10', { body: {}, wait: release.promise });
     fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
     // the collapse runs on animation frames: let it play out inside act()
     await settle(500);
     expect(screen.queryByTestId('cart-10')).toBeNull();
-    expect(sent(server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1);
+    expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1);
     expect(screen.getByText('3 товар(а)')).toBeOnTheScreen(); // footer stays the server's
 
-    server.route('GET', '/api/v1/cart', { body: cartJson([cartLineJson(11, 2, CABLE)], '240', 2) });
+    fixture.server.route('GET', '/api/v1/cart', {
+      body: cartJson([cartLineJson(11, 2, CABLE)], '240', 2),
+    });
     release.resolve();
     await settle(100);
     expect(screen.queryByTestId('cart-10')).toBeNull();
@@ -165,12 +157,12 @@ describe('cart screen', () => {
     ['before the collapse ends', false],
     ['after the collapse ended', true],
   ])(
-    'a swiped row comes back whole when the server keeps the line, answered %s',
+    'a swiped row comes back whole when the fixture.server keeps the line, answered %s',
     async (_, late) => {
       await openCart();
       const release = deferred();
       // refused; the cart stays as it was
-      server.route('DELETE', '/api/v1/cart/10', {
+      fixture.server.route('DELETE', '/api/v1/cart/10', {
         status: 403,
         body: {},
         wait: late ? release.promise : undefined,
@@ -182,7 +174,7 @@ describe('cart screen', () => {
         release.resolve();
         await settle(100);
       }
-      expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(2);
+      expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(2);
       expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
       expect(StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height).toBeUndefined(); // not left collapsed
     },
@@ -195,13 +187,13 @@ describe('cart screen', () => {
     expect(screen.getByText('Все товары будут удалены из корзины.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     await untilDialogGone();
-    expect(sent(server, 'DELETE', '/api/v1/cart')).toHaveLength(0);
+    expect(sent(fixture.server, 'DELETE', '/api/v1/cart')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Очистить корзину' }));
     await untilDialogGone();
     expect(await screen.findByText('Ваша корзина пуста')).toBeOnTheScreen();
-    expect(sent(server, 'DELETE', '/api/v1/cart')).toHaveLength(1);
+    expect(sent(fixture.server, 'DELETE', '/api/v1/cart')).toHaveLength(1);
   });
 
   it('an empty cart shows the empty state without the clear action or the footer', async () => {
@@ -220,8 +212,8 @@ describe('cart screen', () => {
 
   it('signed out, it shows the prompt even while the store still holds lines, and clear still works', async () => {
     serveCart(TWO_LINES);
-    server.route('POST', '/api/v1/auth/logout', { status: 204 });
-    const registry = await signedInRegistry(server);
+    fixture.server.route('POST', '/api/v1/auth/logout', { status: 204 });
+    const registry = await signedInRegistry(fixture.server);
     await loadCart(registry);
     await registry.lookup(SessionStore).logout();
     expect(registry.lookup(CartStore).items).toHaveLength(2);
@@ -231,7 +223,7 @@ describe('cart screen', () => {
     expect(screen.queryByText('Кабель USB-C')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Оформить заказ' })).toBeNull();
     await settle(20);
-    expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(1); // the signed-out load sends nothing
+    expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(1); // the signed-out load sends nothing
 
     fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Очистить корзину' }));
@@ -244,7 +236,7 @@ describe('cart screen', () => {
 
   it('signing out while the cart is shown switches to the prompt', async () => {
     const { registry } = await openCart();
-    server.route('POST', '/api/v1/auth/logout', { status: 500 });
+    fixture.server.route('POST', '/api/v1/auth/logout', { status: 500 });
     await act(() => registry.lookup(SessionStore).logout());
     expect(screen.getByText('Войдите, чтобы видеть корзину')).toBeOnTheScreen();
   });
@@ -265,7 +257,7 @@ describe('snack bar placement', () => {
 
   it('rises above the footer (on top of the bar) while the footer shows, and only then', async () => {
     serveCart(TWO_LINES);
-    const registry = await signedInRegistry(server);
+    const registry = await signedInRegistry(fixture.server);
     renderPage('Shell', CartOverBar, registry);
     expect(await screen.findByRole('button', { name: 'Оформить заказ' })).toBeOnTheScreen();
     expect(lift()).toBe(BAR);

@@ -1,49 +1,35 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { overrideSettingsForTests } from '../../config';
 import { CatalogueStore } from '../../stores/catalogue_store';
 import {
   deferred,
-  FixtureServer,
   type FixtureReply,
   type RecordedRequest,
 } from '../../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
 import { renderApp, pageOf, settle } from '../../../test/support/render_app';
-import { forgetStoredSession } from '../../../test/support/session';
 import { categoryJson, productJson } from '../../../test/support/shop_json';
+import { screenFixture } from '../../../test/support/screen_fixture';
 
 const CATEGORIES = [
   categoryJson(1, { name: 'Ноутбуки', slug: 'noutbuki' }),
   categoryJson(2, { name: 'Смартфоны', slug: 'smartfony' }),
 ];
 
-let server: FixtureServer;
-beforeAll(async () => {
-  installNodeTransport();
-  server = await FixtureServer.start();
-});
-afterAll(async () => {
-  uninstallNodeTransport();
-  overrideSettingsForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  await forgetStoredSession();
-  server.reset();
-  server.pointSettingsHere();
-  server.route('GET', '/api/v1/categories/all', { body: CATEGORIES });
-  listing({ body: { data: [productJson(1), productJson(2)] } });
+const fixture = screenFixture({
+  beforeEach: (server) => {
+    server.route('GET', '/api/v1/categories/all', { body: CATEGORIES });
+    listing({ body: { data: [productJson(1), productJson(2)] } });
+  },
 });
 
 function listing(reply: FixtureReply | ((request: RecordedRequest) => FixtureReply)) {
-  server.route('GET', '/api/v1/products', reply);
+  fixture.server.route('GET', '/api/v1/products', reply);
 }
 
 /** Query strings of the listing requests so far, oldest first. */
 const listingQueries = () =>
-  server.requests.filter((r) => r.path === '/api/v1/products').map((r) => r.query);
+  fixture.server.requests.filter((r) => r.path === '/api/v1/products').map((r) => r.query);
 
 const DEFAULT_QUERY = 'sort=created_at&order=desc&per_page=50';
 
@@ -66,7 +52,9 @@ describe('CatalogScreen opening', () => {
     expect(chipSelected('Все')).toBe(true);
     expect(chipSelected('Ноутбуки')).toBe(false);
     expect(listingQueries()).toEqual([DEFAULT_QUERY]);
-    expect(server.requests.filter((r) => r.path === '/api/v1/categories/all')).toHaveLength(1);
+    expect(fixture.server.requests.filter((r) => r.path === '/api/v1/categories/all')).toHaveLength(
+      1,
+    );
   });
 
   it('from a category tile: its name as title, its chip selected, its slug in the request', async () => {
@@ -112,7 +100,7 @@ describe('CatalogScreen opening', () => {
   });
 
   it('draws no chip strip while the category list is empty', async () => {
-    server.route('GET', '/api/v1/categories/all', { status: 500, body: {} });
+    fixture.server.route('GET', '/api/v1/categories/all', { status: 500, body: {} });
     renderAsTab();
     await screen.findByText('Товар 1');
     await settle();
@@ -123,19 +111,21 @@ describe('CatalogScreen opening', () => {
     const registry = renderAsTab();
     await waitFor(() => expect(registry.lookup(CatalogueStore).categories).toHaveLength(2));
     screen.unmount();
-    server.requests.length = 0;
+    fixture.server.requests.length = 0;
     renderApp({
       routes: [{ name: 'Catalog', params: {} }],
       registry: registry,
       standIns: { Shell: pageOf(null) },
     });
     await screen.findByText('Товар 1');
-    expect(server.requests.filter((r) => r.path === '/api/v1/categories/all')).toHaveLength(0);
+    expect(fixture.server.requests.filter((r) => r.path === '/api/v1/categories/all')).toHaveLength(
+      0,
+    );
   });
 });
 
 // The store aborts a load that a newer one supersedes, sometimes before it is sent: the tests let
-// each load reach the server before the next filter change.
+// each load reach the fixture.server before the next filter change.
 describe('CatalogScreen filters', () => {
   it.each([
     ['Сначала новые', 'sort=created_at&order=desc&per_page=50'],
@@ -315,7 +305,7 @@ describe('CatalogScreen listing area', () => {
     renderAsTab();
     fireEvent.press(await screen.findByRole('button', { name: 'Товар 2' }));
     await waitFor(() =>
-      expect(server.requests.some((r) => r.path === '/api/v1/products/tovar-2')).toBe(true),
+      expect(fixture.server.requests.some((r) => r.path === '/api/v1/products/tovar-2')).toBe(true),
     );
   });
 });

@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettingsForTests } from '../../config';
-import { deferred, FixtureServer, type FixtureReply } from '../../../test/support/fixture_server';
-import {
-  installNodeTransport,
-  nodeTransport,
-  uninstallNodeTransport,
-} from '../../../test/support/node_transport';
+import { deferred, type FixtureReply } from '../../../test/support/fixture_server';
+import { nodeTransport } from '../../../test/support/node_transport';
 import { setTransport } from '../../platform/http';
 import { CartStore } from '../../stores/cart_store';
 import { CheckoutScreen } from './checkout_screen';
@@ -17,24 +12,16 @@ import {
 } from '../../../test/support/render_app';
 import { loadCart, sent, signedInRegistry, TOKEN } from '../../../test/support/session';
 import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
+import { screenFixture } from '../../../test/support/screen_fixture';
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await FixtureServer.start();
+const fixture = screenFixture({
+  beforeEach: (server) => {
+    server.route('GET', '/api/v1/cart', { body: cartJson([], 1200, 1) });
+  },
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.pointSettingsHere();
-  server.route('GET', '/api/v1/cart', { body: cartJson([], 1200, 1) });
-});
-afterEach(() => overrideSettingsForTests(null));
 
 async function openCheckout(user?: object | null) {
-  const registry = await signedInRegistry(server, user);
+  const registry = await signedInRegistry(fixture.server, user);
   await loadCart(registry);
   const view = renderPage('Checkout', CheckoutScreen, registry);
   await screen.findByText('Оформление заказа');
@@ -62,7 +49,9 @@ describe('order summary', () => {
     ['0', '0 TJS', '50 TJS', '50 TJS'],
     ['12999.5', '13000 TJS', 'Бесплатно', '13000 TJS'],
   ])('subtotal %s: goods %s, delivery %s, total %s', async (subtotal, goods, delivery, total) => {
-    server.route('GET', '/api/v1/cart', { body: `{"items":[],"subtotal":${subtotal},"count":0}` });
+    fixture.server.route('GET', '/api/v1/cart', {
+      body: `{"items":[],"subtotal":${subtotal},"count":0}`,
+    });
     await openCheckout();
     expect(summaryValue('Товары')).toBe(goods);
     expect(summaryValue('Доставка')).toBe(delivery);
@@ -72,7 +61,7 @@ describe('order summary', () => {
   it('follows the cart store as it changes', async () => {
     const { registry } = await openCheckout();
     expect(summaryValue('Итого')).toBe('1250 TJS');
-    server.route('GET', '/api/v1/cart', {
+    fixture.server.route('GET', '/api/v1/cart', {
       body: cartJson(
         [cartLineJson(1, 1, productJson(1, { name: 'Ноутбук', price: 7000 }))],
         7000,
@@ -116,7 +105,7 @@ describe('form', () => {
     type('Адрес', 'ул. Рудаки 10');
     expect(screen.getByText('Введите Адрес')).toBeOnTheScreen();
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(sent(server, 'POST', '/api/v1/orders')).toHaveLength(0);
+    expect(sent(fixture.server, 'POST', '/api/v1/orders')).toHaveLength(0);
   });
 
   it('clearing only the city blocks the order with the city message alone', async () => {
@@ -128,7 +117,7 @@ describe('form', () => {
     expect(screen.queryByText('Введите Адрес')).toBeNull();
     expect(screen.queryByText('Введите Полное имя')).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(sent(server, 'POST', '/api/v1/orders')).toHaveLength(0);
+    expect(sent(fixture.server, 'POST', '/api/v1/orders')).toHaveLength(0);
   });
 });
 
@@ -164,18 +153,18 @@ describe('placing the order', () => {
   ])(
     'sends %s with the fields as typed, then reloads the cart and returns to the shell',
     async (value, label) => {
-      server.route('POST', '/api/v1/orders', { status: 201, body: { id: 7 } });
+      fixture.server.route('POST', '/api/v1/orders', { status: 201, body: { id: 7 } });
       await openCheckout();
       type('Адрес', '  ул. Рудаки 10 ');
       type('Телефон', '   '); // only spaces passes
       fireEvent.press(screen.getByRole('radio', { name: label }));
       expect(screen.getByRole('radio', { name: label })).toBeChecked();
-      const cartLoadsBefore = sent(server, 'GET', '/api/v1/cart').length;
+      const cartLoadsBefore = sent(fixture.server, 'GET', '/api/v1/cart').length;
       submit();
 
       expect(await screen.findByText('Заказ успешно оформлен!')).toBeOnTheScreen();
       expect(currentRoute()).toBe('Shell');
-      const [order, ...more] = sent(server, 'POST', '/api/v1/orders');
+      const [order, ...more] = sent(fixture.server, 'POST', '/api/v1/orders');
       expect(more).toHaveLength(0);
       expect(order!.bodyText).toBe(
         '{"shipping_name":"Фарход Рахимов","shipping_phone":"   ","shipping_city":"Душанбе",' +
@@ -188,7 +177,7 @@ describe('placing the order', () => {
           ['Authorization', `Bearer ${TOKEN}`],
         ]),
       );
-      expect(sent(server, 'GET', '/api/v1/cart').length).toBe(cartLoadsBefore + 1);
+      expect(sent(fixture.server, 'GET', '/api/v1/cart').length).toBe(cartLoadsBefore + 1);
     },
   );
 
@@ -203,7 +192,7 @@ describe('placing the order', () => {
   it.each([200, 422, 500])(
     'an answer %i is a failed order: message, form kept, button back',
     async (status) => {
-      server.route('POST', '/api/v1/orders', { status, body: { message: 'server text' } });
+      fixture.server.route('POST', '/api/v1/orders', { status, body: { message: 'server text' } });
       await openCheckout();
       type('Адрес', 'ул. Рудаки 10');
       submit();
@@ -216,7 +205,7 @@ describe('placing the order', () => {
   );
 
   it('a transport failure shows "Ошибка: " with its text and keeps the form', async () => {
-    server.route('POST', '/api/v1/orders', { hangUp: true });
+    fixture.server.route('POST', '/api/v1/orders', { hangUp: true });
     await openCheckout();
     type('Адрес', 'ул. Рудаки 10');
     submit();
@@ -253,25 +242,25 @@ describe('placing the order', () => {
   ])(
     'an accepted order whose cart reload fails (%s) is a success, and the cart is emptied',
     async (_, reload) => {
-      server.route('GET', '/api/v1/cart', {
+      fixture.server.route('GET', '/api/v1/cart', {
         body: cartJson(
           [cartLineJson(3, 2, productJson(9, { name: 'Ноутбук', price: 4200 }))],
           8400,
           2,
         ),
       });
-      server.route('POST', '/api/v1/orders', { status: 201 });
+      fixture.server.route('POST', '/api/v1/orders', { status: 201 });
       const view = await openCheckout();
       const cart = view.registry.lookup(CartStore);
       expect(cart.count).toBe(2);
       type('Адрес', 'ул. Рудаки 10');
-      server.route('GET', '/api/v1/cart', reload);
+      fixture.server.route('GET', '/api/v1/cart', reload);
       submit();
       expect(await screen.findByText('Заказ успешно оформлен!')).toBeOnTheScreen();
       expect(screen.queryByText(/^Ошибка/)).toBeNull();
       expect(currentRoute()).toBe('Shell');
-      expect(sent(server, 'POST', '/api/v1/orders')).toHaveLength(1);
-      // the server emptied its cart with the order: the tab and the badge show that too
+      expect(sent(fixture.server, 'POST', '/api/v1/orders')).toHaveLength(1);
+      // the fixture.server emptied its cart with the order: the tab and the badge show that too
       expect([cart.items, cart.subtotal, cart.count]).toEqual([[], 0, 0]);
       view.unmount();
     },
@@ -279,34 +268,34 @@ describe('placing the order', () => {
 
   it('a double tap sends one order; the button is busy until the answer', async () => {
     const release = deferred();
-    server.route('POST', '/api/v1/orders', { status: 201, wait: release.promise });
+    fixture.server.route('POST', '/api/v1/orders', { status: 201, wait: release.promise });
     await openCheckout();
     type('Адрес', 'ул. Рудаки 10');
     const button = screen.getByRole('button', { name: 'Оформить заказ' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(sent(server, 'POST', '/api/v1/orders')).toHaveLength(1));
+    await waitFor(() => expect(sent(fixture.server, 'POST', '/api/v1/orders')).toHaveLength(1));
     expect(screen.getByTestId('checkout-spinner')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Оформить заказ' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Оформить заказ' }));
     release.resolve();
     expect(await screen.findByText('Заказ успешно оформлен!')).toBeOnTheScreen();
-    expect(sent(server, 'POST', '/api/v1/orders')).toHaveLength(1);
+    expect(sent(fixture.server, 'POST', '/api/v1/orders')).toHaveLength(1);
   });
 
   it('a page closed while the order is under way shows nothing and reloads nothing', async () => {
     const release = deferred();
-    server.route('POST', '/api/v1/orders', { status: 201, wait: release.promise });
+    fixture.server.route('POST', '/api/v1/orders', { status: 201, wait: release.promise });
     await openCheckout();
     type('Адрес', 'ул. Рудаки 10');
     submit();
-    await waitFor(() => expect(sent(server, 'POST', '/api/v1/orders')).toHaveLength(1));
-    const cartLoads = sent(server, 'GET', '/api/v1/cart').length;
+    await waitFor(() => expect(sent(fixture.server, 'POST', '/api/v1/orders')).toHaveLength(1));
+    const cartLoads = sent(fixture.server, 'GET', '/api/v1/cart').length;
     act(() => navigation.goBack());
     expect(currentRoute()).toBe('Shell');
     release.resolve();
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByText('Заказ успешно оформлен!')).toBeNull();
-    expect(sent(server, 'GET', '/api/v1/cart')).toHaveLength(cartLoads);
+    expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(cartLoads);
   });
 });

@@ -1,36 +1,17 @@
 // The ordering road on the real app stack against the real shop server: fill the cart, change and
 // remove lines, check out, and find the order in the history.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
 import { renderApp, selectTab } from '../../../test/support/render_app';
-import { startReferenceServer, type ReferenceServer } from '../../../test/support/reference_server';
-import { overrideSettingsForTests } from '../../config';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
+import { shopFixture } from '../../../test/support/shop_fixture';
 
 jest.setTimeout(60_000);
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
-
-let shop: ReferenceServer;
-beforeAll(async () => {
-  shop = await startReferenceServer();
-});
-afterAll(async () => {
-  overrideSettingsForTests(null);
-  await shop.stop();
-});
-beforeEach(async () => {
-  overrideSettingsForTests({ apiOrigin: shop.origin });
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __reset: () => void }).__reset();
-});
+shopFixture();
 
 async function until(done: () => boolean) {
   for (let i = 0; i < 300 && !done(); i++) {

@@ -1,29 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { overrideSettingsForTests } from '../../config';
-import { deferred, FixtureServer } from '../../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
+import { deferred } from '../../../test/support/fixture_server';
 import { palette } from '../../theme/palette';
 import { statusColor } from './order_card';
 import { renderPage } from '../../../test/support/render_app';
 import { sent, signedInRegistry, TOKEN } from '../../../test/support/session';
 import { orderJson } from '../../../test/support/shop_json';
 import { OrdersScreen } from './orders_screen';
+import { screenFixture } from '../../../test/support/screen_fixture';
 
-beforeAll(installNodeTransport);
-afterAll(uninstallNodeTransport);
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await FixtureServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.pointSettingsHere();
-});
-afterEach(() => overrideSettingsForTests(null));
+const fixture = screenFixture();
 
 const FIRST = orderJson({
   id: 1,
@@ -43,8 +30,8 @@ const SECOND = orderJson({
 });
 
 async function openOrders(reply: object) {
-  const registry = await signedInRegistry(server);
-  server.route('GET', '/api/v1/orders', reply);
+  const registry = await signedInRegistry(fixture.server);
+  fixture.server.route('GET', '/api/v1/orders', reply);
   return renderPage('Orders', OrdersScreen, registry);
 }
 
@@ -94,7 +81,7 @@ describe('order history', () => {
     expect(second.getByText('05.03.24')).toBeOnTheScreen(); // shorter than ten: shown whole
     expect(screen.queryByTestId('orders-spinner')).toBeNull();
 
-    const [request] = sent(server, 'GET', '/api/v1/orders');
+    const [request] = sent(fixture.server, 'GET', '/api/v1/orders');
     expect(request!.rawHeaders).toEqual(
       expect.arrayContaining([
         ['Accept', 'application/json'],
@@ -146,13 +133,13 @@ describe('order history', () => {
     await openOrders({ body: { data: [FIRST] } });
     await screen.findByText('ZS-2024-0001');
 
-    server.route('GET', '/api/v1/orders', failure);
+    fixture.server.route('GET', '/api/v1/orders', failure);
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     expect(screen.getByTestId('orders-spinner')).toBeOnTheScreen();
     expect(await screen.findByText('ZS-2024-0001')).toBeOnTheScreen();
     expect(screen.queryByText('ZS-2024-0002')).toBeNull();
     expect(screen.queryByText('Unauthenticated.')).toBeNull();
-    expect(sent(server, 'GET', '/api/v1/orders')).toHaveLength(2);
+    expect(sent(fixture.server, 'GET', '/api/v1/orders')).toHaveLength(2);
   });
 
   it('a first load that fails looks like an empty history', async () => {
@@ -164,7 +151,7 @@ describe('order history', () => {
     await openOrders({ body: { data: [FIRST] } });
     await screen.findByText('ZS-2024-0001');
     const release = deferred();
-    server.route('GET', '/api/v1/orders', {
+    fixture.server.route('GET', '/api/v1/orders', {
       body: { data: [SECOND, FIRST] },
       wait: release.promise,
     });
@@ -180,7 +167,10 @@ describe('order history', () => {
     await openOrders({ body: { data: [FIRST] } });
     await screen.findByText('ZS-2024-0001');
     const release = deferred();
-    server.route('GET', '/api/v1/orders', { body: { data: [SECOND] }, wait: release.promise });
+    fixture.server.route('GET', '/api/v1/orders', {
+      body: { data: [SECOND] },
+      wait: release.promise,
+    });
     const list = screen.getByTestId('orders-list');
     await act(async () => {
       list.props.refreshControl.props.onRefresh();
@@ -198,7 +188,7 @@ describe('order history', () => {
   it('the empty state offers no pull-to-refresh; the refresh button reloads', async () => {
     await openOrders({ body: { data: [] } });
     await screen.findByText('Заказов пока нет');
-    server.route('GET', '/api/v1/orders', { body: { data: [FIRST] } });
+    fixture.server.route('GET', '/api/v1/orders', { body: { data: [FIRST] } });
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     expect(await screen.findByText('ZS-2024-0001')).toBeOnTheScreen();
   });

@@ -1,30 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { overrideSettingsForTests } from '../../config';
-import { deferred, FixtureServer } from '../../../test/support/fixture_server';
-import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
+import { deferred } from '../../../test/support/fixture_server';
 import { renderApp, pageOf, settle, navigationRef } from '../../../test/support/render_app';
-import { forgetStoredSession, signIn } from '../../../test/support/session';
+import { signIn } from '../../../test/support/session';
 import { productJson } from '../../../test/support/shop_json';
 import { shownSnackbar } from '../../../test/support/snackbar';
 import { palette as colours } from '../../theme/palette';
+import { screenFixture } from '../../../test/support/screen_fixture';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  installNodeTransport();
-  server = await FixtureServer.start();
-});
-afterAll(async () => {
-  uninstallNodeTransport();
-  overrideSettingsForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  await forgetStoredSession();
-  server.reset();
-  server.pointSettingsHere();
-  server.route('GET', '/api/v1/cart', { body: { items: [], subtotal: 0, count: 0 } });
+const fixture = screenFixture({
+  beforeEach: (server) => {
+    server.route('GET', '/api/v1/cart', { body: { items: [], subtotal: 0, count: 0 } });
+  },
 });
 
 const fullProduct = productJson(1, {
@@ -48,7 +36,7 @@ const fullProduct = productJson(1, {
 // Sent as text, so that a number written as "@1.20@" goes out with its trailing zero.
 function serveProduct(slug: string, product: object, similar: unknown = []) {
   const body = JSON.stringify({ product, similar }).replace(/"@([\d.]+)@"/g, '$1');
-  server.route('GET', `/api/v1/products/${slug}`, { body });
+  fixture.server.route('GET', `/api/v1/products/${slug}`, { body });
 }
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -110,7 +98,7 @@ describe('ProductDetailScreen page', () => {
     expect(frames()).toEqual([colours.accent, colours.outline, colours.outline]);
     const galleryUri = () =>
       within(screen.getByTestId('gallery')).getByTestId('network-image').props.source[0].uri;
-    expect(galleryUri()).toBe(`${server.origin}/storage/a.png`);
+    expect(galleryUri()).toBe(`${fixture.server.origin}/storage/a.png`);
     fireEvent.press(thumbs[2]!);
     expect(frames()).toEqual([colours.outline, colours.outline, colours.accent]);
     expect(galleryUri()).toBe('https://cdn.example.tj/c.png');
@@ -161,7 +149,7 @@ describe('ProductDetailScreen page', () => {
     ['a product that does not decode', { body: { product: { id: 1, name: 'Без цены' } } }],
     ['an answer without a product', { body: { similar: [] } }],
   ])('shows "Товар не найден" for %s', async (_, reply) => {
-    server.route('GET', '/api/v1/products/missing', reply);
+    fixture.server.route('GET', '/api/v1/products/missing', reply);
     renderApp({
       routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'missing' } }],
       standIns: { Shell: pageOf(null) },
@@ -226,13 +214,13 @@ describe('ProductDetailScreen purchase panel', () => {
   });
 
   it('adds the chosen quantity with "Купить сейчас" and says so for 2 seconds', async () => {
-    server.route('POST', '/api/v1/cart', { status: 201, body: { message: 'ok' } });
+    fixture.server.route('POST', '/api/v1/cart', { status: 201, body: { message: 'ok' } });
     serveProduct('tovar-1', fullProduct);
     const registry = renderApp({
       routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
       standIns: { Shell: pageOf(null) },
     }).registry;
-    await signIn(server, registry);
+    await signIn(fixture.server, registry);
     await screen.findByText('Количество:');
     fireEvent.press(screen.getByRole('button', { name: 'Увеличить количество' }));
     fireEvent.press(screen.getByRole('button', { name: 'Увеличить количество' }));
@@ -245,7 +233,9 @@ describe('ProductDetailScreen purchase panel', () => {
         durationMs: 2000,
       }),
     );
-    const add = server.requests.find((r) => r.method === 'POST' && r.path === '/api/v1/cart');
+    const add = fixture.server.requests.find(
+      (r) => r.method === 'POST' && r.path === '/api/v1/cart',
+    );
     expect(add?.bodyText).toBe('{"product_id":1,"quantity":3}');
     expect(navigationRef.getCurrentRoute()?.name).toBe('ProductDetail');
     expect(quantity()).toBe(3);
@@ -265,20 +255,20 @@ describe('ProductDetailScreen purchase panel', () => {
       }),
     );
     await settle();
-    expect(server.requests.filter((r) => r.path === '/api/v1/cart')).toHaveLength(0);
+    expect(fixture.server.requests.filter((r) => r.path === '/api/v1/cart')).toHaveLength(0);
   });
 
   it.each([
     ['refused by the server', { status: 422, body: { message: 'Недостаточно товара' } }],
     ['cut off', { hangUp: true }],
   ])('reports an add that was %s as not added', async (_, reply) => {
-    server.route('POST', '/api/v1/cart', reply);
+    fixture.server.route('POST', '/api/v1/cart', reply);
     serveProduct('tovar-1', fullProduct);
     const registry = renderApp({
       routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
       standIns: { Shell: pageOf(null) },
     }).registry;
-    await signIn(server, registry);
+    await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() =>
       expect(shownSnackbar()).toEqual({
@@ -292,22 +282,24 @@ describe('ProductDetailScreen purchase panel', () => {
 
   it('shows nothing when the page was left before the add ended', async () => {
     const held = deferred();
-    server.route('POST', '/api/v1/cart', { status: 201, body: {}, wait: held.promise });
+    fixture.server.route('POST', '/api/v1/cart', { status: 201, body: {}, wait: held.promise });
     serveProduct('tovar-1', fullProduct);
     const registry = renderApp({
       routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
       standIns: { Shell: pageOf(null) },
     }).registry;
-    await signIn(server, registry);
+    await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await waitFor(() => expect(server.requests.some((r) => r.method === 'POST')).toBe(true));
+    await waitFor(() =>
+      expect(fixture.server.requests.some((r) => r.method === 'POST')).toBe(true),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Shell'));
     held.resolve();
     await waitFor(() =>
       expect(
-        server.requests.filter((r) => r.method === 'GET' && r.path === '/api/v1/cart'),
+        fixture.server.requests.filter((r) => r.method === 'GET' && r.path === '/api/v1/cart'),
       ).toHaveLength(1),
     );
     await settle();
