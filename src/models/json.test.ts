@@ -24,19 +24,10 @@ import {
   toJsonValue,
 } from './json';
 import { Product } from './product';
+import { decodeFailure } from '../../test/support/decode_failure';
 
 function obj(text: string): JsonObject {
   return expectObject(parseJson(text));
-}
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
 }
 
 describe('parseJson', () => {

@@ -1,4 +1,4 @@
-import { DecodeError, type JsonObject, literalText, parseJson } from './json';
+import { type JsonObject, literalText, parseJson } from './json';
 import {
   Brand,
   CartItem,
@@ -9,6 +9,7 @@ import {
   ProductImage,
   decodeList,
 } from './product';
+import { decodeFailure } from '../../test/support/decode_failure';
 
 // JSON text per key, in the order written; `undefined` in overrides drops the key.
 type Members = Record<string, string | undefined>;
@@ -55,16 +56,6 @@ const FULL_PRODUCT: Members = {
 
 const product = (overrides: Members = {}, base = MINIMAL_PRODUCT) =>
   Product.fromJson(parseJson(jsonText(base, overrides)));
-
-function decodeFailure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
 
 describe('Product.fromJson', () => {
   test('decodes every field of a full product', () => {
