@@ -6,7 +6,7 @@ import { Product } from '../models/product';
 import { renderApp, pageOf, settle, navigationRef } from '../../test/support/render_app';
 import { signIn } from '../../test/support/session';
 import { productJson } from '../../test/support/shop_json';
-import { shownSnackbar } from '../../test/support/snackbar';
+import { expectSnackbar, shownSnackbar } from '../../test/support/snackbar';
 import { palette as colours } from '../theme/palette';
 import { deferred } from '../../test/support/fixture_server';
 import { productImageUrl } from '../format/image_url';
@@ -140,12 +140,10 @@ describe('ProductCard add to cart', () => {
   it('signed out: asks to sign in and sends nothing', async () => {
     renderCatalogue();
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await waitFor(() =>
-      expect(shownSnackbar()).toMatchObject({
-        text: 'Сначала войдите в аккаунт',
-        durationMs: 4000,
-      }),
-    );
+    await expectSnackbar({
+      text: 'Сначала войдите в аккаунт',
+      durationMs: 4000,
+    });
     await settle();
     expect(cartRequests()).toHaveLength(0);
   });
@@ -155,12 +153,13 @@ describe('ProductCard add to cart', () => {
     const registry = renderCatalogue();
     await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await waitFor(() =>
-      expect(shownSnackbar()).toEqual({
+    await expectSnackbar(
+      {
         text: 'Добавлено в корзину!',
         color: colours.success,
         durationMs: 1000,
-      }),
+      },
+      { exact: true },
     );
     expect(cartRequests().map((r) => [r.method, r.bodyText])).toEqual([
       ['POST', '{"product_id":1,"quantity":1}'],
@@ -173,12 +172,13 @@ describe('ProductCard add to cart', () => {
     const registry = renderCatalogue();
     await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await waitFor(() =>
-      expect(shownSnackbar()).toEqual({
+    await expectSnackbar(
+      {
         text: 'Не удалось добавить в корзину',
         color: colours.accent,
         durationMs: 4000,
-      }),
+      },
+      { exact: true },
     );
   });
 
@@ -188,12 +188,13 @@ describe('ProductCard add to cart', () => {
     await signIn(fixture.server, registry);
     fixture.server.route('GET', '/api/v1/cart', { hangUp: true });
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await waitFor(() =>
-      expect(shownSnackbar()).toEqual({
+    await expectSnackbar(
+      {
         text: 'Добавлено в корзину!',
         color: colours.success,
         durationMs: 1000,
-      }),
+      },
+      { exact: true },
     );
   });
 

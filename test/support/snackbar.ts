@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
 /** The snack bar on screen: its text, colour and duration, or null when none is shown. */
@@ -16,4 +16,19 @@ export function shownSnackbar(): { text: string; color: unknown; durationMs: unk
     color,
     durationMs: bar.props.duration,
   };
+}
+
+/**
+ * Waits for the snack bar to show `expected` (its text, colour and duration; `exact` also
+ * checks that nothing else differs).
+ */
+export async function expectSnackbar(
+  expected: Partial<NonNullable<ReturnType<typeof shownSnackbar>>>,
+  { exact = false }: { exact?: boolean } = {},
+): Promise<void> {
+  await waitFor(() =>
+    exact
+      ? expect(shownSnackbar()).toEqual(expected)
+      : expect(shownSnackbar()).toMatchObject(expected),
+  );
 }

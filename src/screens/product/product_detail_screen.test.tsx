@@ -5,7 +5,7 @@ import { deferred } from '../../../test/support/fixture_server';
 import { renderApp, pageOf, settle, navigationRef } from '../../../test/support/render_app';
 import { signIn } from '../../../test/support/session';
 import { productJson } from '../../../test/support/shop_json';
-import { shownSnackbar } from '../../../test/support/snackbar';
+import { expectSnackbar, shownSnackbar } from '../../../test/support/snackbar';
 import { palette as colours } from '../../theme/palette';
 import { screenFixture } from '../../../test/support/screen_fixture';
 
@@ -226,12 +226,13 @@ describe('ProductDetailScreen purchase panel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Увеличить количество' }));
     fireEvent.press(screen.getByRole('button', { name: 'Купить сейчас' }));
 
-    await waitFor(() =>
-      expect(shownSnackbar()).toEqual({
+    await expectSnackbar(
+      {
         text: 'Добавлено в корзину!',
         color: colours.success,
         durationMs: 2000,
-      }),
+      },
+      { exact: true },
     );
     const add = fixture.server.requests.find(
       (r) => r.method === 'POST' && r.path === '/api/v1/cart',
@@ -248,12 +249,10 @@ describe('ProductDetailScreen purchase panel', () => {
       standIns: { Shell: pageOf(null) },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await waitFor(() =>
-      expect(shownSnackbar()).toMatchObject({
-        text: 'Сначала войдите в аккаунт',
-        durationMs: 4000,
-      }),
-    );
+    await expectSnackbar({
+      text: 'Сначала войдите в аккаунт',
+      durationMs: 4000,
+    });
     await settle();
     expect(fixture.server.requests.filter((r) => r.path === '/api/v1/cart')).toHaveLength(0);
   });
@@ -270,12 +269,13 @@ describe('ProductDetailScreen purchase panel', () => {
     }).registry;
     await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await waitFor(() =>
-      expect(shownSnackbar()).toEqual({
+    await expectSnackbar(
+      {
         text: 'Не удалось добавить в корзину',
         color: colours.accent,
         durationMs: 4000,
-      }),
+      },
+      { exact: true },
     );
     expect(screen.queryByText('Добавлено в корзину!')).toBeNull();
   });
