@@ -167,35 +167,26 @@ describe('ProductCard add to cart', () => {
     ]);
   });
 
-  it('a refused add says it failed, never that it was added', async () => {
-    fixture.server.route('POST', '/api/v1/cart', { status: 500, body: {} });
+  it.each([
+    [
+      'a refused add says it failed, never that it was added',
+      () => fixture.server.route('POST', '/api/v1/cart', { status: 500, body: {} }),
+      { text: 'Не удалось добавить в корзину', color: colours.accent, durationMs: 4000 },
+    ],
+    [
+      'an accepted add whose cart reload fails still says it was added',
+      () => {
+        fixture.server.route('POST', '/api/v1/cart', { status: 201, body: {} });
+        fixture.server.route('GET', '/api/v1/cart', { hangUp: true });
+      },
+      { text: 'Добавлено в корзину!', color: colours.success, durationMs: 1000 },
+    ],
+  ])('%s', async (_, serve, expected) => {
     const registry = renderCatalogue();
     await signIn(fixture.server, registry);
+    serve();
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await expectSnackbar(
-      {
-        text: 'Не удалось добавить в корзину',
-        color: colours.accent,
-        durationMs: 4000,
-      },
-      { exact: true },
-    );
-  });
-
-  it('an accepted add whose cart reload fails still says it was added', async () => {
-    fixture.server.route('POST', '/api/v1/cart', { status: 201, body: {} });
-    const registry = renderCatalogue();
-    await signIn(fixture.server, registry);
-    fixture.server.route('GET', '/api/v1/cart', { hangUp: true });
-    fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
-    await expectSnackbar(
-      {
-        text: 'Добавлено в корзину!',
-        color: colours.success,
-        durationMs: 1000,
-      },
-      { exact: true },
-    );
+    await expectSnackbar(expected, { exact: true });
   });
 
   it('shows nothing when the page was left before the add ended', async () => {

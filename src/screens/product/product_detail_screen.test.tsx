@@ -15,6 +15,14 @@ const fixture = screenFixture({
   },
 });
 
+/** The product page for `slug` pushed over an empty shell. */
+function openProductPage(slug: string) {
+  return renderApp({
+    routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug } }],
+    standIns: { Shell: pageOf(null) },
+  });
+}
+
 const fullProduct = productJson(1, {
   name: 'Ноутбук Zelvo Air 14',
   sku: 'ZA-14',
@@ -44,10 +52,7 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 describe('ProductDetailScreen page', () => {
   it('draws the loaded product: prices, discount, stock, warranty, gallery, specs, reviews', async () => {
     serveProduct('tovar-1', fullProduct);
-    renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
-      standIns: { Shell: pageOf(null) },
-    });
+    openProductPage('tovar-1');
 
     expect(screen.getByText('Товар')).toBeTruthy();
     expect(await screen.findByText('Лёгкий ноутбук для работы и учёбы.')).toBeTruthy();
@@ -119,10 +124,7 @@ describe('ProductDetailScreen page', () => {
       }),
       null,
     );
-    renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-2' } }],
-      standIns: { Shell: pageOf(null) },
-    });
+    openProductPage('tovar-2');
 
     expect(await screen.findByText('Нет в наличии')).toBeTruthy();
     expect(screen.getByText('900 TJS')).toBeTruthy(); // old price below the price: no label
@@ -150,20 +152,14 @@ describe('ProductDetailScreen page', () => {
     ['an answer without a product', { body: { similar: [] } }],
   ])('shows "Товар не найден" for %s', async (_, reply) => {
     fixture.server.route('GET', '/api/v1/products/missing', reply);
-    renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'missing' } }],
-      standIns: { Shell: pageOf(null) },
-    });
+    openProductPage('missing');
     expect(await screen.findByText('Товар не найден')).toBeTruthy();
     expect(screen.getByText('Товар')).toBeTruthy();
   });
 
   it('keeps the product when only the similar list is broken', async () => {
     serveProduct('tovar-1', fullProduct, [{ id: 'x' }]);
-    renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
-      standIns: { Shell: pageOf(null) },
-    });
+    openProductPage('tovar-1');
     expect(await screen.findByText('Лёгкий ноутбук для работы и учёбы.')).toBeTruthy();
     expect(screen.queryByText('Похожие товары')).toBeNull();
   });
@@ -173,10 +169,7 @@ describe('ProductDetailScreen similar products', () => {
   it('replaces the page with the tapped product, so back returns past both', async () => {
     serveProduct('tovar-1', fullProduct, [productJson(2, { name: 'Планшет Zelvo Tab' })]);
     serveProduct('tovar-2', productJson(2, { name: 'Планшет Zelvo Tab', description: 'Второй' }));
-    renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
-      standIns: { Shell: pageOf(null) },
-    });
+    openProductPage('tovar-1');
 
     expect(await screen.findByText('Похожие товары')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Планшет Zelvo Tab' }));
@@ -197,10 +190,7 @@ describe('ProductDetailScreen purchase panel', () => {
 
   it('keeps the quantity between 1 and 99, beyond the stock', async () => {
     serveProduct('tovar-1', fullProduct);
-    renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
-      standIns: { Shell: pageOf(null) },
-    });
+    openProductPage('tovar-1');
     await screen.findByText('Количество:');
     const minus = screen.getByRole('button', { name: 'Уменьшить количество' });
     const plus = screen.getByRole('button', { name: 'Увеличить количество' });
@@ -216,10 +206,7 @@ describe('ProductDetailScreen purchase panel', () => {
   it('adds the chosen quantity with "Купить сейчас" and says so for 2 seconds', async () => {
     fixture.server.route('POST', '/api/v1/cart', { status: 201, body: { message: 'ok' } });
     serveProduct('tovar-1', fullProduct);
-    const registry = renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
-      standIns: { Shell: pageOf(null) },
-    }).registry;
+    const registry = openProductPage('tovar-1').registry;
     await signIn(fixture.server, registry);
     await screen.findByText('Количество:');
     fireEvent.press(screen.getByRole('button', { name: 'Увеличить количество' }));
@@ -244,10 +231,7 @@ describe('ProductDetailScreen purchase panel', () => {
 
   it('asks to sign in first and sends nothing while signed out', async () => {
     serveProduct('tovar-1', fullProduct);
-    renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
-      standIns: { Shell: pageOf(null) },
-    });
+    openProductPage('tovar-1');
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await expectSnackbar({
       text: 'Сначала войдите в аккаунт',
@@ -263,10 +247,7 @@ describe('ProductDetailScreen purchase panel', () => {
   ])('reports an add that was %s as not added', async (_, reply) => {
     fixture.server.route('POST', '/api/v1/cart', reply);
     serveProduct('tovar-1', fullProduct);
-    const registry = renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
-      standIns: { Shell: pageOf(null) },
-    }).registry;
+    const registry = openProductPage('tovar-1').registry;
     await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await expectSnackbar(
@@ -284,10 +265,7 @@ describe('ProductDetailScreen purchase panel', () => {
     const held = deferred();
     fixture.server.route('POST', '/api/v1/cart', { status: 201, body: {}, wait: held.promise });
     serveProduct('tovar-1', fullProduct);
-    const registry = renderApp({
-      routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug: 'tovar-1' } }],
-      standIns: { Shell: pageOf(null) },
-    }).registry;
+    const registry = openProductPage('tovar-1').registry;
     await signIn(fixture.server, registry);
     fireEvent.press(await screen.findByRole('button', { name: 'В корзину' }));
     await waitFor(() =>
