@@ -42,6 +42,22 @@ const noReactOrScreens = [
   },
 ];
 
+// Screens and widgets take colours from the palette or theme and sizes from the scales.
+const fromTheme = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
+      message: 'Name the colour: src/theme/palette.ts (or a theme role), tints via theme/tint.ts.',
+    },
+    {
+      selector:
+        'Property[key.name=/^(fontSize|padding\\w*|margin\\w*|gap|rowGap|columnGap)$/] > Literal.value[raw=/^[0-9]/]',
+      message: 'Take sizes and gaps from src/theme/type.ts and src/theme/spacing.ts.',
+    },
+  ],
+};
+
 const restrict = (paths, patterns = []) => ({
   'no-restricted-imports': ['error', { paths: [iconSets, ...paths], patterns }],
 });
@@ -66,7 +82,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: restrict(deviceModules, noRequestsOrRawJson),
+    rules: { ...restrict(deviceModules, noRequestsOrRawJson), ...fromTheme },
   },
   {
     files: ['src/stores/**/*.{ts,tsx}'],

@@ -1,5 +1,5 @@
-// The layer rules of eslint.config.js fire where a layer reaches past its neighbours, and stay
-// quiet for the imports each layer is meant to make.
+// The layer and style rules of eslint.config.js fire where a layer reaches past its neighbours
+// or a screen writes its own colour or size, and stay quiet for what each layer is meant to do.
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -12,11 +12,13 @@ const eslint = new ESLint({
   overrideConfig: require(path.join(root, 'eslint.config.js')),
 });
 
-/** The messages of the layer rule for `code` placed at `file`. */
-async function layerErrors(file: string, code: string): Promise<string[]> {
+/** The messages of one rule for `code` placed at `file`. */
+async function ruleErrors(rule: string, file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result!.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+
+const layerErrors = (file: string, code: string) => ruleErrors('no-restricted-imports', file, code);
 
 describe('layer rules', () => {
   it.each([
@@ -93,5 +95,33 @@ describe('layer rules', () => {
     ],
   ])('%s is allowed', async (_, file, code) => {
     expect(await layerErrors(file, `${code}\nexport const used = 1;\n`)).toEqual([]);
+  });
+});
+
+describe('style rules', () => {
+  const styleErrors = (file: string, code: string) =>
+    ruleErrors('no-restricted-syntax', file, `export const style = ${code};\n`);
+
+  it.each([
+    ['a hex colour', "{ color: '#FF0000' }", 'Name the colour'],
+    ['an rgba colour', "{ backgroundColor: 'rgba(0, 0, 0, 0.5)' }", 'Name the colour'],
+    ['a literal font size', '{ fontSize: 14 }', 'type.ts'],
+    ['a literal gap', '{ paddingHorizontal: 16 }', 'spacing.ts'],
+  ])('%s in a screen is refused', async (_, code, why) => {
+    const errors = await styleErrors('src/screens/cart/x.tsx', code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(why);
+  });
+
+  it.each([
+    [
+      'names from the theme',
+      'src/widgets/x.tsx',
+      '{ color: palette.accent, fontSize: typeScale.body }',
+    ],
+    ['a literal width', 'src/screens/cart/x.tsx', '{ width: 70, height: 70 }'],
+    ['the palette itself', 'src/theme/palette.ts', "{ accent: '#DD3333' }"],
+  ])('%s is allowed', async (_, file, code) => {
+    expect(await styleErrors(file, code)).toEqual([]);
   });
 });
