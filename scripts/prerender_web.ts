@@ -30,9 +30,11 @@ export interface FirstFrame {
   markup: string;
   /** The style elements the app added to <head>, in order, with their rules as text. */
   styles: { id: string; css: string }[];
+  /** Other origins the app asked at start (the shop server): connected to while the script loads. */
+  origins: string[];
 }
 
-async function captureFrame(page: Page, url: string): Promise<FirstFrame> {
+async function captureFrame(page: Page, url: string): Promise<Omit<FirstFrame, 'origins'>> {
   await page.goto(url);
   for (const selector of FIRST_FRAME) await page.waitForSelector(selector, { state: 'attached' });
   // Icon glyphs wait for their font face; then let effects and layout passes settle.
@@ -62,6 +64,7 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
   const clean = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`, 'g'), '');
   const head = [
     BEGIN,
+    ...frame.origins.map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`),
     ...frame.styles.map(
       (s) => `<style${s.id ? ` id="${s.id}"` : ''}>${escapeStyle(s.css)}</style>`,
     ),
@@ -103,10 +106,11 @@ export async function prerenderWeb(outDir: string): Promise<FirstFrame> {
       if (new URL(route.request().url()).origin === siteOrigin) return route.continue();
       held.push(route); // the shop server never answers: lists stay loading
     });
+    const origins = () => [...new Set(held.map((r) => new URL(r.request().url()).origin))];
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const frame = await captureFrame(page, site.url);
+    const frame = { ...(await captureFrame(page, site.url)), origins: origins() };
     if (errors.length)
       throw new Error(`the app failed while drawing its first frame: ${errors[0]}`);
     if (!frame.markup) throw new Error('the app drew nothing into #root');
@@ -132,7 +136,7 @@ if (require.main === module) {
     (frame) =>
       console.log(
         `first frame written into ${join(dir, 'index.html')}: ${(frame.markup.length / 1024).toFixed(1)} KB markup, ` +
-          `${frame.styles.length} style sheet(s)`,
+          `${frame.styles.length} style sheet(s), preconnect to ${frame.origins.join(', ') || 'none'}`,
       ),
     (error: unknown) => {
       console.error(error);

@@ -6,6 +6,15 @@ import { join } from 'node:path';
 import { prerenderWeb } from '../../scripts/prerender_web';
 import { REPO_ROOT } from './shop_server';
 
+/**
+ * Web builds drop the exports nobody imports (the toolkits' barrels bring whole libraries
+ * otherwise), as `npm run export:web` does: a fifth less script to load and evaluate at start.
+ */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export interface ExportOptions {
   platform: 'web' | 'android';
   outDir: string;
@@ -39,7 +48,14 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: cacheDir,
+        ...(platform === 'web' ? WEB_TREE_SHAKING : {}),
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const timer = setTimeout(() => {
