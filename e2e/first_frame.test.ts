@@ -102,6 +102,8 @@ test('the app hydrates the frame: same nodes, same layout, no errors, then the d
     page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
     await page.goto(shop.site.url, { waitUntil: 'commit' });
     const bar = await page.waitForSelector('[data-testid="home-app-bar"]', { state: 'attached' });
+    await page.screenshot({ path: join(ARTIFACTS, 'first-frame-before-script.png') });
+    assert.deepEqual(await layout(page), before);
     runScript();
     assert.equal(await page.evaluate(() => '__EXPO_ROUTER_HYDRATE__' in window), true);
     // React has taken the pre-drawn node as its own once it hangs its fibre on it.
