@@ -26,7 +26,7 @@ const noRequestsOrRawJson = [
     message: 'Screens and widgets reach the shop through the stores or src/api, never over HTTP.',
   },
   {
-    group: ['**/models/json', '**/models/json.*'],
+    group: ['**/models/json', '**/models/json.*', '**/models/json_*'],
     message: 'Screens and widgets get records (src/models/product, user), never raw JSON.',
   },
 ];

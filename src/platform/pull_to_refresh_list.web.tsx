@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { PullToRefreshListProps } from './pull_to_refresh_list';
+import { cssSpin } from './css_spin';
 
 export type { PullToRefreshListProps } from './pull_to_refresh_list';
 
@@ -131,7 +132,7 @@ export function PullToRefreshList<T>({
               styles.arc,
               { borderLeftColor: color, borderRightColor: color, borderBottomColor: color },
               spinning
-                ? spin
+                ? cssSpin
                 : {
                     opacity: 0.4 + 0.6 * progress,
                     transform: [{ rotate: `${Math.round(progress * 270)}deg` }],
@@ -146,16 +147,6 @@ export function PullToRefreshList<T>({
 
 // The pull is the list's own: the browser's page reload on a pull, and history swipes, stay out.
 const containOverscroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
-
-// Keyframes are a web style of react-native-web that React Native's types do not list.
-const spin = {
-  animationKeyframes: [
-    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
-  ],
-  animationDuration: '0.9s',
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

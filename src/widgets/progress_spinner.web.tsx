@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProgressSpinnerProps } from './progress_spinner';
+import { cssSpin } from '../platform/css_spin';
 
 /**
  * A small circular progress indicator turned by the browser's own animation: the toolkit's
@@ -23,16 +24,6 @@ export function ProgressSpinner({ color, accessibilityLabel }: ProgressSpinnerPr
   );
 }
 
-// Keyframes are a web style of react-native-web that React Native's types do not list.
-const spin = {
-  animationKeyframes: [
-    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
-  ],
-  animationDuration: '0.9s',
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
-
 const styles = StyleSheet.create({
   ring: {
     width: 24,
@@ -40,6 +31,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 2,
     borderTopColor: 'transparent',
-    ...spin,
+    ...cssSpin,
   },
 });
