@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartPage, CatalogPage, ProfilePage } from '../../navigation/later_pages';
+import { lazyPages } from '../../navigation/lazy_pages';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
 import { useRead, useWatch } from '../../stores/hooks';
@@ -43,16 +43,21 @@ export function HomeScreen() {
 
   let page: React.ReactNode;
   switch (selectedTab) {
-    // The other tabs' pages are made ready when first opened, keeping their code out of start-up.
-    case 1:
-      page = <CatalogPage />;
+    case 1: {
+      const { CatalogScreen } = lazyPages.catalog();
+      page = <CatalogScreen />;
       break;
-    case 2:
-      page = <CartPage />;
+    }
+    case 2: {
+      const { CartScreen } = lazyPages.cart();
+      page = <CartScreen />;
       break;
-    case 3:
-      page = <ProfilePage />;
+    }
+    case 3: {
+      const { ProfileScreen } = lazyPages.profile();
+      page = <ProfileScreen />;
       break;
+    }
     default:
       page = <HomePage onSelectTab={setSelectedTab} />;
   }
