@@ -10,6 +10,7 @@ import {
   assertHealthy,
   back,
   button,
+  cardLabel,
   cardNames,
   eventually,
   gone,
@@ -78,7 +79,10 @@ test(
 
     // product page: the load fails
     await see(page, product.name);
-    await page.getByRole('button', { name: product.name, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: cardLabel(product) })
+      .first()
+      .click();
     await see(page, 'Товар не найден');
     await see(page, 'Товар');
     await assertHealthy(page, 'product page while the server is down');
@@ -87,7 +91,7 @@ test(
 
     // an add from a card ends quietly: no success message, no crash
     await page
-      .getByRole('button', { name: product.name, exact: true })
+      .getByRole('button', { name: cardLabel(product) })
       .first()
       .locator('..')
       .getByRole('button', { name: 'В корзину' })
@@ -116,10 +120,7 @@ test(
     // back: each page loads again when it is opened
     await openTab(page, 'Каталог');
     await eventually(async () => {
-      const shown = await cardNames(
-        page,
-        everything.map((p) => p.name),
-      );
+      const shown = await cardNames(page, everything);
       assert.deepEqual(
         shown.slice(0, 2),
         everything.slice(0, 2).map((p) => p.name),

@@ -11,11 +11,13 @@ import {
   assertHealthy,
   back,
   button,
+  cardLabel,
   cardNames,
   eventually,
   gone,
   openTab,
   priceText,
+  productOfCard,
   see,
   seeSnack,
   tab,
@@ -74,8 +76,11 @@ function road(title: string, ...rest: [() => Promise<void>] | [number, () => Pro
 }
 
 /** The product card (its press area) of a product, on whatever page is shown. */
-function card(name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+function card(product: ApiProduct) {
+  return page
+    .getByRole('button', { name: cardLabel(product) })
+    .filter({ visible: true })
+    .first();
 }
 
 describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
@@ -101,12 +106,26 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
       const labels = await page
         .locator('[role="button"][aria-label]')
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-      const names = new Set(featured.map((p) => p.name));
       assert.deepEqual(
-        labels.filter((l) => l !== null && names.has(l)).slice(0, 2),
+        labels
+          .map((l) => (l === null ? null : productOfCard(l, featured)))
+          .filter((name) => name !== null)
+          .slice(0, 2),
         featured.slice(0, 2).map((p) => p.name),
       );
     });
+    // a card's name is the words drawn on it, in their order: voice control users say those
+    const discounted = deals.find((p) => p.old_price != null) ?? deals[0]!;
+    for (const product of [featured[0]!, discounted]) {
+      const area = card(product);
+      const drawn = (await area.innerText())
+        .replace(/[\uE000-\uF8FF]/g, '') // icon font glyphs
+        .replace(/\s+/g, ' ')
+        .trim();
+      const label = (await area.getAttribute('aria-label')) ?? '';
+      assert.ok(drawn.length > 0, `${product.name}: no text on the card`);
+      assert.equal(label, drawn, `${product.name}: the card's name is not its drawn text`);
+    }
     for (const label of ['Главная', 'Каталог', 'Корзина', 'Профиль']) {
       await tab(page, label).waitFor();
     }
@@ -142,10 +161,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await page.getByRole('button', { name: chosen.name, exact: true }).first().click();
     await see(page, inCategory[0]!.name);
     await eventually(async () => {
-      const shown = await cardNames(
-        page,
-        everything.map((p) => p.name).concat(inCategory.map((p) => p.name)),
-      );
+      const shown = await cardNames(page, everything.concat(inCategory));
       assert.deepEqual(
         shown.slice(0, 2),
         inCategory.slice(0, 2).map((p) => p.name),
@@ -177,7 +193,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     }
     await page.getByRole('menuitem', { name: 'Цена: по возрастанию' }).click();
     await eventually(async () => {
-      const shown = await cardNames(page, names);
+      const shown = await cardNames(page, byPrice);
       assert.deepEqual(shown.slice(0, 4), names.slice(0, 4));
     });
 
@@ -194,7 +210,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await typeInto(search, `  ${word} `);
     await search.press('Enter');
     await eventually(async () => {
-      const shown = await cardNames(page, names);
+      const shown = await cardNames(page, byPrice);
       assert.deepEqual(shown, found.map((p) => p.name).slice(0, shown.length));
       assert.ok(shown.length > 0);
       assert.ok(!shown.includes(miss.name));
@@ -221,7 +237,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     const search = page.getByLabel('Поиск товаров', { exact: true }).filter({ visible: true });
     await typeInto(search, product.name);
     await search.press('Enter');
-    await card(product.name).click();
+    await card(product).click();
 
     await see(page, 'Количество:');
     await see(page, priceText(product.price));
@@ -268,7 +284,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await back(page);
     await openTab(page, 'Главная');
     const featured = inStock(await api.list('featured'));
-    await card(featured[0]!.name).locator('..').getByRole('button', { name: 'В корзину' }).click();
+    await card(featured[0]!).locator('..').getByRole('button', { name: 'В корзину' }).click();
     await seeSnack(page, 'Сначала войдите в аккаунт');
     await waitForBadge(page, null);
     await endRoad('05-signed-out-add');
@@ -304,12 +320,12 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await openTab(page, 'Главная');
     const featured = inStock(await api.list('featured'));
     const first = featured[0]!;
-    await card(first.name).locator('..').getByRole('button', { name: 'В корзину' }).click();
+    await card(first).locator('..').getByRole('button', { name: 'В корзину' }).click();
     await seeSnack(page, 'Добавлено в корзину!');
     await waitForBadge(page, 1);
 
     const second = inStock(await api.list('new-arrivals')).find((p) => p.id !== first.id)!;
-    await card(second.name).click();
+    await card(second).click();
     await see(page, 'Количество:');
     await button(page, 'Увеличить количество').click();
     await page.getByLabel('Количество 2', { exact: true }).waitFor();

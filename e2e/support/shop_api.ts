@@ -12,6 +12,7 @@ export interface ApiProduct {
   images?: { path: string }[] | null;
   primary_image?: { path: string } | null;
   category?: { slug?: string; name?: string } | null;
+  brand?: { name?: string } | null;
   [key: string]: unknown;
 }
 

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { ApiProduct } from './shop_api';
+
 export const WAIT_MS = 20_000;
 
 /** The element showing exactly this text. */
@@ -149,11 +151,44 @@ export async function eventually<T>(check: () => Promise<T>, timeout = WAIT_MS):
   }
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
- * The names on the product cards that the shopper can see right now (inside the viewport and not
- * covered by another page), in reading order: row by row, left to right.
+ * The accessible name of a product's card: the texts drawn on it in order (discount badge, brand
+ * in capitals, name, specs line, price, old price). The badge and the specs line are left open,
+ * as they are the app's own arithmetic and key order.
  */
-export async function cardNames(page: Page, names: readonly string[]): Promise<string[]> {
+export function cardLabel(product: ApiProduct): RegExp {
+  const brand = product.brand?.name;
+  return new RegExp(
+    [
+      '^(-\\d+% )?',
+      brand ? `${escapeRegExp(brand.toUpperCase())} ` : '',
+      escapeRegExp(product.name),
+      '( .+)?',
+      ` ${escapeRegExp(priceText(product.price))}`,
+      product.old_price != null ? ` ${escapeRegExp(priceText(product.old_price))}` : '',
+      '$',
+    ].join(''),
+  );
+}
+
+/** The name of the product whose card carries this accessible name, or null for other labels. */
+export function productOfCard(label: string, products: readonly ApiProduct[]): string | null {
+  let found: string | null = null;
+  for (const product of products) {
+    // the longer name wins: "X Pro" over an "X" whose specs line starts with "Pro"
+    if (!cardLabel(product).test(label)) continue;
+    if (found === null || product.name.length > found.length) found = product.name;
+  }
+  return found;
+}
+
+/**
+ * The names of the products whose cards the shopper can see right now (inside the viewport and
+ * not covered by another page), in reading order: row by row, left to right.
+ */
+export async function cardNames(page: Page, products: readonly ApiProduct[]): Promise<string[]> {
   const seen = await page.locator('[role="button"][aria-label]').evaluateAll((els) =>
     els
       .map((el) => {
@@ -171,12 +206,11 @@ export async function cardNames(page: Page, names: readonly string[]): Promise<s
       })
       .filter((c) => c.shown),
   );
-  const known = new Set(names);
   return seen
-    .filter((c) => known.has(c.label))
     .sort((a, b) => a.top - b.top || a.left - b.left)
-    .map((c) => c.label)
-    .filter((label, i, all) => all.indexOf(label) === i);
+    .map((c) => productOfCard(c.label, products))
+    .filter((name): name is string => name !== null)
+    .filter((name, i, all) => all.indexOf(name) === i);
 }
 
 /** The shown form of an amount: rounded half up, no grouping, then " TJS". */

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { toJsonValue } from '../models/json';
 import { Product } from '../models/product';
@@ -10,13 +11,22 @@ import { expectSnackbar, shownSnackbar } from '../../test/support/snackbar';
 import { palette as colours } from '../theme/palette';
 import { deferred } from '../../test/support/fixture_server';
 import { productImageUrl } from '../format/image_url';
-import { ProductCard, specsLine } from './product_card';
+import { cardLabel, ProductCard, specsLine } from './product_card';
 import { screenFixture } from '../../test/support/screen_fixture';
 
 const product = (overrides: Record<string, unknown> = {}) =>
   Product.fromJson(toJsonValue(productJson(1, overrides)));
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+/** The non-empty texts drawn inside an element, in tree order. */
+const drawnTexts = (element: ReactTestInstance) =>
+  element
+    .findAll(
+      (n) => (n.type as unknown) === 'Text' && n.children.every((c) => typeof c === 'string'),
+    )
+    .map((n) => n.children.join(''))
+    .filter((text) => text !== '');
 
 const fixture = screenFixture({
   beforeEach: (server) => {
@@ -115,7 +125,37 @@ describe('ProductCard tile', () => {
   });
 
   it.each([
-    ['the tile', 'Товар 1', 5],
+    [
+      'everything: badge, brand, specs and old price',
+      {
+        price: 1000,
+        old_price: 1250,
+        brand: { id: 2, name: 'Samsung', slug: 'samsung' },
+        name: 'Galaxy A15',
+        specs: { ram: '6 ГБ', rom: '128 ГБ', screen: '6.5"' },
+      },
+      '-20% SAMSUNG Galaxy A15 6 ГБ | 128 ГБ | 6.5" 1000 TJS 1250 TJS',
+    ],
+    ['no brand, specs or old price', { brand: null, price: 1499.5 }, 'Товар 1 1500 TJS'],
+    [
+      'an old price below the price, so no badge',
+      { price: 1000, old_price: 900 },
+      'ZELVO Товар 1 1000 TJS 900 TJS',
+    ],
+    [
+      'a brand without a name, so no empty word',
+      { brand: { id: 3, name: '', slug: 'x' }, old_price: 1000 },
+      'Товар 1 1000 TJS 1000 TJS',
+    ],
+  ])('names the press area with its drawn texts in order: %s', (_, overrides, expected) => {
+    expect(cardLabel(product(overrides))).toBe(expected);
+    renderCard(overrides);
+    const area = screen.getByRole('button', { name: expected });
+    expect(drawnTexts(area).join(' ')).toBe(expected);
+  });
+
+  it.each([
+    ['the tile', 'ZELVO Товар 1 1000 TJS', 5],
     ['the out-of-stock button', 'Нет в наличии', 0],
   ])('a tap on %s opens the product page by slug', async (_, label, stock) => {
     renderCard({ stock });

@@ -27,14 +27,38 @@ export function specsLine(product: Product): string {
   return values.join(' | ');
 }
 
+/** The texts a card draws, in drawing order; null where the card leaves a line out. */
+function cardTexts(product: Product) {
+  const discount = product.discountPercent;
+  const specs = specsLine(product);
+  return {
+    badge: discount > 0 ? `-${discount}%` : null,
+    brand: product.brand ? product.brand.name.toUpperCase() : null,
+    name: product.name,
+    specs: specs !== '' ? specs : null,
+    price: formatPrice(product.price),
+    oldPrice: product.oldPrice !== null ? formatPrice(product.oldPrice) : null,
+  };
+}
+
+/**
+ * The accessible name of a card's press area: every text it shows, in drawing order, so that
+ * the name contains what is seen (voice control users say the words on the screen).
+ */
+export function cardLabel(product: Product): string {
+  const t = cardTexts(product);
+  return [t.badge, t.brand, t.name, t.specs, t.price, t.oldPrice]
+    .filter((text) => text !== null && text !== '')
+    .join(' ');
+}
+
 /** A product tile: picture, brand, name, specs, prices and a one-unit add-to-cart button. */
 export function ProductCard({ product }: { product: Product }) {
   const navigation = useAppNavigation();
   const addToCart = useAddToCart(SUCCESS_MS);
 
   const url = productImageUrl(product);
-  const specs = specsLine(product);
-  const discount = product.discountPercent;
+  const texts = cardTexts(product);
   const inStock = product.stock >= 1;
   const openDetail = () => navigation.push('ProductDetail', { slug: product.slug });
 
@@ -46,7 +70,7 @@ export function ProductCard({ product }: { product: Product }) {
         style={styles.body}
         onPress={openDetail}
         accessibilityRole="button"
-        accessibilityLabel={product.name}
+        accessibilityLabel={cardLabel(product)}
       >
         <View style={styles.imageArea}>
           {url === '' ? (
@@ -61,9 +85,9 @@ export function ProductCard({ product }: { product: Product }) {
               errorView={<MaterialIcons name="computer" size={48} color={palette.outline} />}
             />
           )}
-          {discount > 0 ? (
+          {texts.badge !== null ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>-{discount}%</Text>
+              <Text style={styles.badgeText}>{texts.badge}</Text>
             </View>
           ) : null}
           <View
@@ -75,24 +99,24 @@ export function ProductCard({ product }: { product: Product }) {
           />
         </View>
         <View style={styles.texts}>
-          {product.brand ? (
+          {texts.brand !== null ? (
             <Text style={styles.brand} numberOfLines={1}>
-              {product.brand.name.toUpperCase()}
+              {texts.brand}
             </Text>
           ) : null}
           <Text style={styles.name} numberOfLines={2}>
-            {product.name}
+            {texts.name}
           </Text>
-          {specs !== '' ? (
+          {texts.specs !== null ? (
             <Text style={styles.specs} numberOfLines={1}>
-              {specs}
+              {texts.specs}
             </Text>
           ) : null}
           <View style={styles.spacer} />
-          <Text style={styles.price}>{formatPrice(product.price)}</Text>
-          {product.oldPrice !== null ? (
+          <Text style={styles.price}>{texts.price}</Text>
+          {texts.oldPrice !== null ? (
             <Text style={styles.oldPrice} testID="old-price">
-              {formatPrice(product.oldPrice)}
+              {texts.oldPrice}
             </Text>
           ) : null}
         </View>

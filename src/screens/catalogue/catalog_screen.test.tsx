@@ -303,7 +303,7 @@ describe('CatalogScreen listing area', () => {
 
   it('opens the product page from a card', async () => {
     renderAsTab();
-    fireEvent.press(await screen.findByRole('button', { name: 'Товар 2' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^ZELVO Товар 2 / }));
     await waitFor(() =>
       expect(fixture.server.requests.some((r) => r.path === '/api/v1/products/tovar-2')).toBe(true),
     );
