@@ -8,9 +8,11 @@ import type { Page } from 'playwright-core';
 import { shot, startShop, type Phone, type Shop } from './support/harness';
 import { ShopApi, type ApiProduct } from './support/shop_api';
 import {
+  accessibleName,
   assertHealthy,
   back,
   button,
+  buttonNames,
   cardLabel,
   cardNames,
   eventually,
@@ -103,12 +105,10 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await see(page, featured[0]!.name);
     // the first section's cards are drawn in the server's order
     await eventually(async () => {
-      const labels = await page
-        .locator('[role="button"][aria-label]')
-        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      const labels = await buttonNames(page);
       assert.deepEqual(
         labels
-          .map((l) => (l === null ? null : productOfCard(l, featured)))
+          .map((l) => productOfCard(l, featured))
           .filter((name) => name !== null)
           .slice(0, 2),
         featured.slice(0, 2).map((p) => p.name),
@@ -122,7 +122,7 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
         .replace(/[\uE000-\uF8FF]/g, '') // icon font glyphs
         .replace(/\s+/g, ' ')
         .trim();
-      const label = (await area.getAttribute('aria-label')) ?? '';
+      const label = await accessibleName(area);
       assert.ok(drawn.length > 0, `${product.name}: no text on the card`);
       assert.equal(label, drawn, `${product.name}: the card's name is not its drawn text`);
     }

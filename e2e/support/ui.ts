@@ -184,12 +184,45 @@ export function productOfCard(label: string, products: readonly ApiProduct[]): s
   return found;
 }
 
+/** The names the browser gives the page's buttons (what a screen reader says), in page order. */
+export async function buttonNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((n) => !n.ignored && n.role?.value === 'button')
+      .map((n) => String(n.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The name the browser gives one element. */
+export async function accessibleName(locator: Locator): Promise<string> {
+  const page = locator.page();
+  await locator.evaluate((el) => el.setAttribute('data-name-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'document.querySelector("[data-name-probe]")',
+    });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      objectId: result.objectId,
+      fetchRelatives: false,
+    });
+    return String(nodes[0]?.name?.value ?? '');
+  } finally {
+    await cdp.detach();
+    await locator.evaluate((el) => el.removeAttribute('data-name-probe'));
+  }
+}
+
 /**
  * The names of the products whose cards the shopper can see right now (inside the viewport and
  * not covered by another page), in reading order: row by row, left to right.
  */
 export async function cardNames(page: Page, products: readonly ApiProduct[]): Promise<string[]> {
-  const seen = await page.locator('[role="button"][aria-label]').evaluateAll((els) =>
+  const seen = await page.locator('[role="button"]').evaluateAll((els) =>
     els
       .map((el) => {
         const r = el.getBoundingClientRect();
@@ -198,7 +231,13 @@ export async function cardNames(page: Page, products: readonly ApiProduct[]): Pr
         const inView = r.width > 0 && y > 0 && y < innerHeight && x > 0 && x < innerWidth;
         const hit = inView ? document.elementFromPoint(x, y) : null;
         return {
-          label: el.getAttribute('aria-label') ?? '',
+          // a card is named by its texts (as the browser does it, lines joined by a space)
+          label:
+            el.getAttribute('aria-label') ??
+            (el as HTMLElement).innerText
+              .replace(/[\uE000-\uF8FF]/g, '')
+              .replace(/\s+/g, ' ')
+              .trim(),
           top: Math.round(r.y),
           left: Math.round(r.x),
           shown: !!hit && el.contains(hit),

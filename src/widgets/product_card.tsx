@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../format/price';
 import { productImageUrl } from '../format/image_url';
@@ -70,7 +70,10 @@ export function ProductCard({ product }: { product: Product }) {
         style={styles.body}
         onPress={openDetail}
         accessibilityRole="button"
-        accessibilityLabel={cardLabel(product)}
+        // The browser names the button from these same texts, a space between lines. A label of
+        // its own would be matched word by word against the drawn text, which audits read run
+        // together ("SAMSUNGGalaxy"), and be reported as not saying what is shown.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(product)}
       >
         <View style={styles.imageArea}>
           {url === '' ? (
