@@ -183,6 +183,7 @@ async function main(): Promise<void> {
       platform: 'web',
       outDir: web,
       env: { EXPO_PUBLIC_API_ORIGIN: server.origin },
+      prerender: process.env.PRERENDER !== '0',
     });
     const site = await serveStatic(web);
     try {

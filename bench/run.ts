@@ -100,7 +100,13 @@ async function main(): Promise<void> {
 
     console.log('building: app and skeleton, web and android ...');
     await Promise.all([
-      expoExport({ platform: 'web', outDir: dir('app-web'), env, projectRoot: APP_ROOT }),
+      expoExport({
+        platform: 'web',
+        outDir: dir('app-web'),
+        env,
+        projectRoot: APP_ROOT,
+        prerender: process.env.PRERENDER !== '0',
+      }),
       expoExport({ platform: 'web', outDir: dir('skeleton-web'), env, projectRoot: skeletonRoot }),
     ]);
     await Promise.all([

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { keepSideSwipesInApp } from './platform/page_gestures';
+import { startMetrics } from './platform/start_metrics';
 import { createAppRegistry } from './stores/app_registry';
 import { StoreScope } from './stores/hooks';
 import type { StoreRegistry } from './stores/registry';
@@ -31,7 +32,7 @@ export function AppFrame({
 }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <StoreScope registry={registry}>
           <PaperProvider theme={appTheme}>
             <SnackbarHost>{children}</SnackbarHost>

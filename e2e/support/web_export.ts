@@ -3,7 +3,17 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { prerenderWeb } from '../../scripts/prerender_web';
 import { REPO_ROOT } from './shop_server';
+
+/**
+ * Web builds drop the exports nobody imports (the toolkits' barrels bring whole libraries
+ * otherwise), as `npm run export:web` does: a fifth less script to load and evaluate at start.
+ */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 export interface ExportOptions {
   platform: 'web' | 'android';
@@ -13,6 +23,8 @@ export interface ExportOptions {
   /** Build-time variables, e.g. EXPO_PUBLIC_API_ORIGIN. */
   env?: Record<string, string>;
   timeoutMs?: number;
+  /** Web only: writes the app's first frame into index.html, as `npm run export:web` does. */
+  prerender?: boolean;
 }
 
 /**
@@ -21,7 +33,14 @@ export interface ExportOptions {
  * so a shared cache would ship the origin of an earlier build.
  */
 export async function expoExport(options: ExportOptions): Promise<void> {
-  const { platform, outDir, projectRoot = REPO_ROOT, env = {}, timeoutMs = 240_000 } = options;
+  const {
+    platform,
+    outDir,
+    projectRoot = REPO_ROOT,
+    env = {},
+    timeoutMs = 240_000,
+    prerender = false,
+  } = options;
   const cli = join(REPO_ROOT, 'node_modules/expo/bin/cli');
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
   let output = '';
@@ -29,7 +48,14 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: cacheDir,
+        ...(platform === 'web' ? WEB_TREE_SHAKING : {}),
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const timer = setTimeout(() => {
@@ -47,6 +73,7 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   if (code !== 0) {
     throw new Error(`expo export --platform ${platform} failed (${code}):\n${output.slice(-6000)}`);
   }
+  if (prerender && platform === 'web') await prerenderWeb(outDir);
 }
 
 /** The JS files of a web export that its index.html loads at start. */
@@ -58,7 +85,12 @@ export function initialWebScripts(outDir: string): string[] {
 
 /** Builds the web app against the given shop server origin and checks the origin made it in. */
 export async function exportWebApp(outDir: string, apiOrigin: string): Promise<void> {
-  await expoExport({ platform: 'web', outDir, env: { EXPO_PUBLIC_API_ORIGIN: apiOrigin } });
+  await expoExport({
+    platform: 'web',
+    outDir,
+    env: { EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+    prerender: true,
+  });
   const scripts = initialWebScripts(outDir);
   if (scripts.length === 0) throw new Error(`no script in ${outDir}/index.html`);
   const all = readdirSync(join(outDir, '_expo/static/js/web')).map((f) =>

@@ -3,10 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ProductSearchPage } from '../screens/search/product_search_page';
 import { HomeScreen } from '../screens/shell/home_screen';
 import { palette } from '../theme/palette';
-import { lazyPages } from './lazy_pages';
+import {
+  CatalogPage,
+  CheckoutPage,
+  LoginPage,
+  OrdersPage,
+  ProductDetailPage,
+  SearchPage,
+  SettingsPage,
+} from './later_pages';
 import type { RootScreenProps, RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,14 +40,12 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
 };
 
 function CatalogRoute({ route }: RootScreenProps<'Catalog'>) {
-  const { CatalogScreen } = lazyPages.catalog();
-  return <CatalogScreen categorySlug={route.params?.categorySlug} title={route.params?.title} />;
+  return <CatalogPage categorySlug={route.params?.categorySlug} title={route.params?.title} />;
 }
 
 function ProductDetailRoute({ route }: RootScreenProps<'ProductDetail'>) {
-  const { ProductDetailScreen } = lazyPages.productDetail();
   // Keyed by slug: a similar product replaces the page and must start from nothing.
-  return <ProductDetailScreen key={route.params.slug} slug={route.params.slug} />;
+  return <ProductDetailPage key={route.params.slug} slug={route.params.slug} />;
 }
 
 /** Pages put in place of the real ones by name (screen tests stand a plain page in for a route). */
@@ -61,25 +66,13 @@ export function RootNavigator({ standIns = {} }: { standIns?: StandIns }) {
       <Stack.Screen name="ProductDetail" component={standIns.ProductDetail ?? ProductDetailRoute} />
       <Stack.Screen
         name="Search"
-        component={standIns.Search ?? ProductSearchPage}
+        component={standIns.Search ?? SearchPage}
         options={{ animation: 'fade' }}
       />
-      <Stack.Screen
-        name="Checkout"
-        getComponent={() => standIns.Checkout ?? lazyPages.checkout().CheckoutScreen}
-      />
-      <Stack.Screen
-        name="Login"
-        getComponent={() => standIns.Login ?? lazyPages.login().LoginScreen}
-      />
-      <Stack.Screen
-        name="Orders"
-        getComponent={() => standIns.Orders ?? lazyPages.orders().OrdersScreen}
-      />
-      <Stack.Screen
-        name="Settings"
-        getComponent={() => standIns.Settings ?? lazyPages.settings().SettingsScreen}
-      />
+      <Stack.Screen name="Checkout" component={standIns.Checkout ?? CheckoutPage} />
+      <Stack.Screen name="Login" component={standIns.Login ?? LoginPage} />
+      <Stack.Screen name="Orders" component={standIns.Orders ?? OrdersPage} />
+      <Stack.Screen name="Settings" component={standIns.Settings ?? SettingsPage} />
     </Stack.Navigator>
   );
 }

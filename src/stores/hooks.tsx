@@ -35,12 +35,15 @@ export function useRead<T extends ChangeNotifier>(key: StoreKey<T>): T {
 /** Observes a store: the view is rebuilt on every notification. */
 export function useWatch<T extends ChangeNotifier>(key: StoreKey<T>): T {
   const store = useRead(key);
+  const version = () => store.version;
   useSyncExternalStore(
     (onChange) => {
       store.addListener(onChange);
       return () => store.removeListener(onChange);
     },
-    () => store.version,
+    version,
+    // Hydrating the web page's pre-drawn frame asks for this one too; the store is the same.
+    version,
   );
   return store;
 }

@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyPages } from '../../navigation/lazy_pages';
+import { CartPage, CatalogPage, ProfilePage } from '../../navigation/later_pages';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
 import { useRead, useWatch } from '../../stores/hooks';
@@ -43,21 +43,16 @@ export function HomeScreen() {
 
   let page: React.ReactNode;
   switch (selectedTab) {
-    case 1: {
-      const { CatalogScreen } = lazyPages.catalog();
-      page = <CatalogScreen />;
+    // The other tabs' pages are made ready when first opened, keeping their code out of start-up.
+    case 1:
+      page = <CatalogPage />;
       break;
-    }
-    case 2: {
-      const { CartScreen } = lazyPages.cart();
-      page = <CartScreen />;
+    case 2:
+      page = <CartPage />;
       break;
-    }
-    case 3: {
-      const { ProfileScreen } = lazyPages.profile();
-      page = <ProfileScreen />;
+    case 3:
+      page = <ProfilePage />;
       break;
-    }
     default:
       page = <HomePage onSelectTab={setSelectedTab} />;
   }

@@ -1,0 +1,146 @@
+// Writes the app's first frame into a web export's index.html, so the page paints before its
+// script has run; the app then hydrates that markup instead of drawing it anew.
+//   npx tsx scripts/prerender_web.ts <export dir>      (npm run export:web runs it)
+// The frame is the built app's own: it is drawn in headless Chromium with every request to the
+// shop server held unanswered, so the lists stay in their loading state and no data gets in.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/static_server';
+
+/** Only the start address is pre-drawn; any other page opened straight from its address draws itself. */
+export const PRERENDERED_PATH = '/';
+
+// The size of the phone the frame is drawn at. The loading frame is laid out by CSS alone, so any
+// window shows the same markup; the size only has to be a plausible one.
+const VIEWPORT = { width: 412, height: 860 };
+
+// Present once the home page has drawn its app bar, tab bar and the category strip's spinner.
+const FIRST_FRAME = ['[data-testid="home-app-bar"]', '[data-testid="shell-bar"]'];
+
+// Marks what this script wrote, so a second run replaces it instead of stacking another frame.
+const BEGIN = '<!-- first frame: begin -->';
+const END = '<!-- first frame: end -->';
+
+export interface FirstFrame {
+  /** The markup inside #root. */
+  markup: string;
+  /** The style elements the app added to <head>, in order, with their rules as text. */
+  styles: { id: string; css: string }[];
+  /** Other origins the app asked at start (the shop server): connected to while the script loads. */
+  origins: string[];
+}
+
+async function captureFrame(page: Page, url: string): Promise<Omit<FirstFrame, 'origins'>> {
+  await page.goto(url);
+  for (const selector of FIRST_FRAME) await page.waitForSelector(selector, { state: 'attached' });
+  // Icon glyphs wait for their font face; then let effects and layout passes settle.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const styles = Array.from(document.head.querySelectorAll('style'))
+      .filter((el) => el.id !== 'expo-reset')
+      .map((el) => ({
+        id: el.id,
+        css: Array.from(el.sheet?.cssRules ?? [])
+          .map((rule) => rule.cssText)
+          .join('\n'),
+      }));
+    return { markup: document.getElementById('root')?.innerHTML ?? '', styles };
+  });
+}
+
+const NOSCRIPT_STYLE =
+  'position:fixed;left:0;right:0;top:0;z-index:1;padding:8px;text-align:center;' +
+  'font:14px sans-serif;background:#DD3333;color:#fff';
+
+const escapeStyle = (css: string) => css.replace(/<\/style/gi, '<\\/style');
+
+/** index.html with the frame in it; a frame written earlier is replaced. */
+export function withFirstFrame(html: string, frame: FirstFrame): string {
+  const clean = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`, 'g'), '');
+  const head = [
+    BEGIN,
+    ...frame.origins.map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`),
+    ...frame.styles.map(
+      (s) => `<style${s.id ? ` id="${s.id}"` : ''}>${escapeStyle(s.css)}</style>`,
+    ),
+    END,
+  ].join('\n');
+  // Runs while the page is parsed, before the deferred app script: on the start address the app
+  // hydrates the frame; any other address gets an empty root, as before, for its own page.
+  const boot =
+    `${BEGIN}<script>if(location.pathname===${JSON.stringify(PRERENDERED_PATH)})` +
+    `window.__EXPO_ROUTER_HYDRATE__=true;else document.getElementById("root").textContent=""</script>${END}`;
+  const withHead = clean.replace('</head>', `${head}\n</head>`);
+  const root = /<div id="root">[\s\S]*?<\/div>(?=\s*(<!--|<script|<\/body))/;
+  if (!root.test(withHead)) throw new Error('index.html has no <div id="root"></div>');
+  return withHead.replace(root, `<div id="root">${frame.markup}</div>${boot}`).replace(
+    /<noscript>([\s\S]*?)<\/noscript>/,
+    (_, text: string) =>
+      // Over the frame rather than above it: the frame keeps its place with scripts off too.
+      `<noscript><div style="${NOSCRIPT_STYLE}">${text.trim()}</div></noscript>`,
+  );
+}
+
+/** Draws the export's first frame in Chromium and writes it into its index.html. */
+export async function prerenderWeb(outDir: string): Promise<FirstFrame> {
+  const indexPath = join(outDir, 'index.html');
+  // Draw from the export as built, without a frame of an earlier run.
+  const original = readFileSync(indexPath, 'utf8');
+  const plain = original.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}\\n?`, 'g'), '');
+  writeFileSync(
+    indexPath,
+    plain.replace(/<div id="root">[\s\S]*?<\/div>/, '<div id="root"></div>'),
+  );
+  const site = await serveStatic(outDir);
+  const browser = await launchChromium();
+  const held: Route[] = [];
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const siteOrigin = new URL(site.url).origin;
+    await context.route('**/*', (route) => {
+      if (new URL(route.request().url()).origin === siteOrigin) return route.continue();
+      held.push(route); // the shop server never answers: lists stay loading
+    });
+    const origins = () => [...new Set(held.map((r) => new URL(r.request().url()).origin))];
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const frame = { ...(await captureFrame(page, site.url)), origins: origins() };
+    if (errors.length)
+      throw new Error(`the app failed while drawing its first frame: ${errors[0]}`);
+    if (!frame.markup) throw new Error('the app drew nothing into #root');
+    writeFileSync(indexPath, withFirstFrame(plain, frame));
+    await context.close();
+    return frame;
+  } catch (error) {
+    writeFileSync(indexPath, original);
+    throw error;
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx scripts/prerender_web.ts <web export dir>');
+    process.exit(2);
+  }
+  prerenderWeb(resolve(dir)).then(
+    (frame) =>
+      console.log(
+        `first frame written into ${join(dir, 'index.html')}: ${(frame.markup.length / 1024).toFixed(1)} KB markup, ` +
+          `${frame.styles.length} style sheet(s), preconnect to ${frame.origins.join(', ') || 'none'}`,
+      ),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,50 @@
+// The pages besides the home page, each made ready on its first visit. On a device the whole
+// app is one bundle: a page's module is evaluated when it is first drawn, keeping its code out
+// of the work done before the shop's first frame. The web build loads each one as a chunk of
+// its own (later_pages.web.tsx); both files list the same pages.
+import React from 'react';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Catalog = typeof import('../screens/catalogue/catalog_screen');
+type ProductDetail = typeof import('../screens/product/product_detail_screen');
+type Search = typeof import('../screens/search/product_search_page');
+type Cart = typeof import('../screens/cart/cart_screen');
+type Profile = typeof import('../screens/account/profile_screen');
+type Checkout = typeof import('../screens/checkout/checkout_screen');
+type Login = typeof import('../screens/account/login_screen');
+type Orders = typeof import('../screens/orders/orders_screen');
+type Settings = typeof import('../screens/account/settings_screen');
+
+function later<P extends object>(load: () => React.ComponentType<P>): React.ComponentType<P> {
+  return function LaterPage(props: P) {
+    const Page = load();
+    return <Page {...props} />;
+  };
+}
+
+export const CatalogPage = later(
+  () => (require('../screens/catalogue/catalog_screen') as Catalog).CatalogScreen,
+);
+export const ProductDetailPage = later(
+  () => (require('../screens/product/product_detail_screen') as ProductDetail).ProductDetailScreen,
+);
+export const SearchPage = later(
+  () => (require('../screens/search/product_search_page') as Search).ProductSearchPage,
+);
+export const CartPage = later(() => (require('../screens/cart/cart_screen') as Cart).CartScreen);
+export const ProfilePage = later(
+  () => (require('../screens/account/profile_screen') as Profile).ProfileScreen,
+);
+export const CheckoutPage = later(
+  () => (require('../screens/checkout/checkout_screen') as Checkout).CheckoutScreen,
+);
+export const LoginPage = later(
+  () => (require('../screens/account/login_screen') as Login).LoginScreen,
+);
+export const OrdersPage = later(
+  () => (require('../screens/orders/orders_screen') as Orders).OrdersScreen,
+);
+export const SettingsPage = later(
+  () => (require('../screens/account/settings_screen') as Settings).SettingsScreen,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */

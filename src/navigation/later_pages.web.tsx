@@ -1,0 +1,91 @@
+// The pages besides the home page, each a chunk of its own that the browser fetches on the
+// page's first visit, so the script run before the home page carries none of them. Lists the
+// same pages as later_pages.tsx.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../theme/palette';
+import { ProgressSpinner } from '../widgets/progress_spinner';
+
+// A chunk that did not arrive (the connection dropped) is asked for again after this long.
+const RETRY_MS = 2000;
+
+function later<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+): React.ComponentType<P> {
+  let loaded: React.ComponentType<P> | null = null;
+  let pending: Promise<React.ComponentType<P>> | null = null;
+  const fetchPage = () => {
+    pending ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return function LaterPage(props: P) {
+    const [Page, setPage] = useState(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () =>
+        fetchPage().then(
+          (page) => live && setPage(() => page),
+          () => {
+            if (live) timer = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      attempt();
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [Page]);
+    if (Page) return <Page {...props} />;
+    return (
+      <View style={styles.loading}>
+        <ProgressSpinner color={palette.accent} />
+      </View>
+    );
+  };
+}
+
+export const CatalogPage = later(() =>
+  import('../screens/catalogue/catalog_screen').then((m) => m.CatalogScreen),
+);
+export const ProductDetailPage = later(() =>
+  import('../screens/product/product_detail_screen').then((m) => m.ProductDetailScreen),
+);
+export const SearchPage = later(() =>
+  import('../screens/search/product_search_page').then((m) => m.ProductSearchPage),
+);
+export const CartPage = later(() =>
+  import('../screens/cart/cart_screen').then((m) => m.CartScreen),
+);
+export const ProfilePage = later(() =>
+  import('../screens/account/profile_screen').then((m) => m.ProfileScreen),
+);
+export const CheckoutPage = later(() =>
+  import('../screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
+);
+export const LoginPage = later(() =>
+  import('../screens/account/login_screen').then((m) => m.LoginScreen),
+);
+export const OrdersPage = later(() =>
+  import('../screens/orders/orders_screen').then((m) => m.OrdersScreen),
+);
+export const SettingsPage = later(() =>
+  import('../screens/account/settings_screen').then((m) => m.SettingsScreen),
+);
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
