@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback } from 'react';
+import React, { useCallback, useDeferredValue } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,10 +38,16 @@ export function HomePage({ onSelectTab }: HomePageProps) {
       navigation.push('Catalog', { categorySlug: category.slug, title: category.name }),
     [navigation],
   );
+  // An answer's cards are drawn in a deferred pass, which gives way to the browser (and to the
+  // other answers) between components instead of holding the page for the whole section.
+  const categories = useDeferredValue(products.categories);
+  const featured = useDeferredValue(products.featured);
+  const deals = useDeferredValue(products.deals);
+  const newArrivals = useDeferredValue(products.newArrivals);
   const sections: { title: string; list: readonly Product[] }[] = [
-    { title: 'Лидеры продаж', list: products.featured },
-    { title: 'Горячие скидки 🔥', list: products.deals },
-    { title: 'Новинки', list: products.newArrivals },
+    { title: 'Лидеры продаж', list: featured },
+    { title: 'Горячие скидки 🔥', list: deals },
+    { title: 'Новинки', list: newArrivals },
   ];
 
   return (
@@ -59,7 +65,7 @@ export function HomePage({ onSelectTab }: HomePageProps) {
       >
         <Banner />
         <Text style={styles.sectionTitle}>Категории</Text>
-        <CategoryStrip categories={products.categories} onOpen={openCategory} shown={tilesShown} />
+        <CategoryStrip categories={categories} onOpen={openCategory} shown={tilesShown} />
         {sections.map((section) =>
           section.list.length > 0 ? (
             <HomeSection
