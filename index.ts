@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler';
-import { registerRootComponent } from 'expo';
 
 import { ZelvoraShopApp } from './src/main';
+import { startApp } from './src/platform/start_app';
 
-registerRootComponent(ZelvoraShopApp);
+startApp(ZelvoraShopApp);

@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
 import { keepSideSwipesInApp } from './platform/page_gestures';
+import { pageIsLive } from './platform/start_app';
 import { startMetrics } from './platform/start_metrics';
 import { createAppRegistry } from './stores/app_registry';
 import { StoreScope } from './stores/hooks';
@@ -55,6 +56,7 @@ export function ZelvoraShopApp() {
     startShellLoads(created);
     return created;
   });
+  useEffect(pageIsLive, []);
   return (
     <AppFrame registry={registry}>
       <StatusBar style="light" />

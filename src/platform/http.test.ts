@@ -5,7 +5,14 @@ import {
   withFixtureServer,
 } from '../../test/support/fixture_server';
 import { nodeTransport, recordRequests } from '../../test/support/node_transport';
-import { charsetOf, resetTransport, send, setTransport, type Transport } from './http';
+import {
+  charsetOf,
+  holdAnswersUntil,
+  resetTransport,
+  send,
+  setTransport,
+  type Transport,
+} from './http';
 
 const wire = withFixtureServer();
 const CYRILLIC = 'Ноутбуки и планшеты';
@@ -94,6 +101,27 @@ describe('send', () => {
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
     hold.resolve();
+  });
+});
+
+describe('answers held until the page is live', () => {
+  it('sends at once; answers and failures wait for the release, later ones pass', async () => {
+    wire.server.route('GET', '/t', { body: '[1]' });
+    const live = deferred();
+    holdAnswersUntil(live.promise);
+    const settled: string[] = [];
+    const answer = send('GET', url('/t'), {}).then((r) => settled.push(`answer ${r.text}`));
+    const failure = send('GET', `${await refusedOrigin()}/x`, {}).catch(() =>
+      settled.push('failure'),
+    );
+    await waitFor(() => wire.server.requests.length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toEqual([]);
+
+    live.resolve();
+    await Promise.all([answer, failure]);
+    expect(settled.sort()).toEqual(['answer [1]', 'failure']);
+    expect((await send('GET', url('/t'), {})).text).toBe('[1]');
   });
 });
 

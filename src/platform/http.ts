@@ -62,6 +62,19 @@ export function resetTransport(): void {
   transport = fetchTransport;
 }
 
+let answersHeld: Promise<void> | null = null;
+
+/**
+ * Answers (and failures) that come in before `ready` settles wait for it; the ones after pass at
+ * once. Requests are sent as usual meanwhile.
+ */
+export function holdAnswersUntil(ready: Promise<void>): void {
+  const held: Promise<void> = ready.finally(() => {
+    if (answersHeld === held) answersHeld = null;
+  });
+  answersHeld = held;
+}
+
 export async function send(
   method: HttpMethod,
   url: string,
@@ -69,13 +82,18 @@ export async function send(
   body?: string,
   signal?: AbortSignal,
 ): Promise<HttpResponse> {
-  const response = await transport({
-    method,
-    url,
-    headers,
-    body: body === undefined ? undefined : new TextEncoder().encode(body),
-    signal,
-  });
+  let response: TransportResponse;
+  try {
+    response = await transport({
+      method,
+      url,
+      headers,
+      body: body === undefined ? undefined : new TextEncoder().encode(body),
+      signal,
+    });
+  } finally {
+    if (answersHeld) await answersHeld.catch(() => undefined);
+  }
   let text: string | undefined;
   return {
     status: response.status,
