@@ -46,6 +46,17 @@ async function holdShopServer(context: BrowserContext): Promise<() => Promise<vo
   };
 }
 
+/** Holds the app's start-up script until the returned function is called. */
+async function holdAppScript(context: BrowserContext): Promise<() => void> {
+  let runScript!: () => void;
+  const gate = new Promise<void>((go) => (runScript = go));
+  await context.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return runScript;
+}
+
 test('index.html draws the home frame without script and holds no shop data', async () => {
   const html = await (await fetch(shop.site.url)).text();
   const api = new ShopApi(shop.server.origin);
@@ -90,12 +101,7 @@ test('the app hydrates the frame: same nodes, same layout, no errors, then the d
   try {
     const release = await holdShopServer(context);
     // The app's script waits until the pre-drawn bar has been taken hold of.
-    let runScript!: () => void;
-    const scriptGate = new Promise<void>((go) => (runScript = go));
-    await context.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await scriptGate;
-      await route.continue();
-    });
+    const runScript = await holdAppScript(context);
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(String(e)));
@@ -128,12 +134,7 @@ test('the app hydrates the frame: same nodes, same layout, no errors, then the d
 test('a page opened from its own address never shows the home frame', async () => {
   const context = await phoneContext(shop.browser);
   try {
-    let runScript!: () => void;
-    const scriptGate = new Promise<void>((go) => (runScript = go));
-    await context.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await scriptGate;
-      await route.continue();
-    });
+    const runScript = await holdAppScript(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

@@ -46,7 +46,10 @@ function cardTexts(product: Product) {
  * the name contains what is seen (voice control users say the words on the screen).
  */
 export function cardLabel(product: Product): string {
-  const t = cardTexts(product);
+  return labelOf(cardTexts(product));
+}
+
+function labelOf(t: ReturnType<typeof cardTexts>): string {
   return [t.badge, t.brand, t.name, t.specs, t.price, t.oldPrice]
     .filter((text) => text !== null && text !== '')
     .join(' ');
@@ -73,7 +76,7 @@ export function ProductCard({ product }: { product: Product }) {
         // The browser names the button from these same texts, a space between lines. A label of
         // its own would be matched word by word against the drawn text, which audits read run
         // together ("SAMSUNGGalaxy"), and be reported as not saying what is shown.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(product)}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : labelOf(texts)}
       >
         <View style={styles.imageArea}>
           {url === '' ? (
