@@ -5,14 +5,14 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { Catalogue } from './catalogue';
-import { openDatabase, type Db } from './db';
+import { openStore } from './store/open';
 import { HttpError, JSON_TYPE } from './http_util';
 import { makeRequireUser, registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerStorageRoutes } from './routes/storage';
-import { seed } from './seed/seed';
+import { seedIfEmpty } from './seed/seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -25,6 +25,10 @@ export const BODY_LIMIT = 16 * 1024;
 
 export interface ServerOptions {
   dbPath: string;
+  /** postgres://… runs on that PostgreSQL database instead of the SQLite file at dbPath. */
+  databaseUrl?: string;
+  /** Connections this instance keeps to PostgreSQL (default 10). */
+  poolSize?: number;
   /** Origins allowed by CORS; absent or empty allows any origin. */
   corsOrigins?: string[];
   logger?: boolean;
@@ -61,10 +65,6 @@ function fieldOf(v: { instancePath: string; params: Record<string, unknown> }): 
   return v.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body';
 }
 
-function isEmpty(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n === 0;
-}
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -99,9 +99,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
   });
   // opened after the logger exists: migrations report to it
-  const db = openDatabase(options.dbPath, { reset: options.reset, log: app.log });
+  const db = await openStore(options, app.log);
   app.addHook('onClose', async () => db.close());
-  if (isEmpty(db)) await seed(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  await seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
 
   // Empty body with "Content-Type: application/json" (sign-out, deletes) is no body, not an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

@@ -1,7 +1,5 @@
-import type { Statement } from 'better-sqlite3';
-
-import type { Db } from './db';
 import type { CategoryRow, ImageRow, ProductRow } from './serialize';
+import type { Store } from './store/store';
 
 const LIST_COLUMNS = `p.id, p.category_id, p.brand_id, p.name, p.slug, p.sku, p.short_description, p.price_cents,
   p.old_price_cents, p.stock, p.specs_json, p.weight, p.warranty_months, p.is_featured, p.is_active, p.rating_avg,
@@ -95,65 +93,23 @@ function entryBytes(key: string, text: string): number {
 }
 
 export class Catalogue {
-  private readonly imagesStmt;
-  private readonly bySlugStmt;
-  private readonly similarStmt;
-  private readonly featuredStmt;
-  private readonly dealsStmt;
-  private readonly newStmt;
-  private readonly categoriesStmt;
-  private readonly versionStmt;
-
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     private readonly keepAnswers = true,
     private readonly answerBytesLimit = ANSWER_CACHE_BYTES,
-  ) {
-    this.imagesStmt = db.prepare(
-      `SELECT id, product_id, path, alt, is_primary FROM product_images
-       WHERE product_id IN (SELECT value FROM json_each(?))
-       ORDER BY product_id, is_primary DESC, sort_order, id`,
-    );
-    this.bySlugStmt = db.prepare(`${PRODUCT_FULL_SELECT} WHERE p.slug = ? AND p.is_active = 1`);
-    this.similarStmt = db.prepare(
-      `${PRODUCT_SELECT} WHERE p.category_id = ? AND p.id <> ? AND p.is_active = 1
-       ORDER BY p.rating_avg DESC, p.id LIMIT ${SIMILAR_SIZE}`,
-    );
-    this.featuredStmt = db.prepare(
-      `${PRODUCT_SELECT} WHERE p.is_featured = 1 AND p.is_active = 1
-       ORDER BY p.rating_avg DESC, p.id LIMIT ${HOME_LIST_SIZE}`,
-    );
-    this.dealsStmt = db.prepare(
-      `${PRODUCT_SELECT} WHERE p.old_price_cents > p.price_cents AND p.is_active = 1
-       ORDER BY (p.old_price_cents - p.price_cents) * 1.0 / p.old_price_cents DESC, p.id LIMIT ${HOME_LIST_SIZE}`,
-    );
-    this.newStmt = db.prepare(
-      `${PRODUCT_SELECT} WHERE p.is_active = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ${HOME_LIST_SIZE}`,
-    );
-    this.categoriesStmt = db.prepare(
-      `SELECT c.id, c.name, c.slug, c.icon,
-              (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1) AS products_count
-       FROM categories c ORDER BY c.sort_order, c.id`,
-    );
-    this.versionStmt = db.prepare('PRAGMA data_version').pluck();
-  }
-
-  // The list query has a handful of shapes (filters x sort x order); each is prepared once.
-  private readonly statements = new Map<string, Statement<unknown[]>>();
-  private cached(sql: string): Statement<unknown[]> {
-    let stmt = this.statements.get(sql);
-    if (!stmt) {
-      stmt = this.db.prepare<unknown[]>(sql);
-      this.statements.set(sql, stmt);
-    }
-    return stmt;
-  }
+  ) {}
 
   /** Pictures of the given products, grouped by product, primary first. */
-  images(productIds: number[]): Map<number, ImageRow[]> {
+  async images(productIds: number[]): Promise<Map<number, ImageRow[]>> {
     const groups = new Map<number, ImageRow[]>();
     if (productIds.length === 0) return groups;
-    for (const row of this.imagesStmt.all(JSON.stringify(productIds)) as ImageRow[]) {
+    const rows = await this.store.all<ImageRow>(
+      `SELECT id, product_id, path, alt, is_primary FROM product_images
+       WHERE ${this.store.inIds('product_id')}
+       ORDER BY product_id, is_primary DESC, sort_order, id`,
+      [this.store.ids(productIds)],
+    );
+    for (const row of rows) {
       const list = groups.get(row.product_id);
       if (list) list.push(row);
       else groups.set(row.product_id, [row]);
@@ -161,12 +117,12 @@ export class Catalogue {
     return groups;
   }
 
-  list(query: NormalListQuery): {
+  async list(query: NormalListQuery): Promise<{
     rows: ProductRow[];
     total: number;
     page: number;
     perPage: number;
-  } {
+  }> {
     const where = ['p.is_active = 1'];
     const params: (string | number)[] = [];
     if (query.categorySlug !== null) {
@@ -181,41 +137,57 @@ export class Catalogue {
     const direction = query.order === 'asc' ? 'ASC' : 'DESC';
     const { perPage, page } = query;
     const whereSql = where.join(' AND ');
-    const total = (
-      this.cached(
-        `SELECT COUNT(*) AS n FROM products p JOIN categories c ON c.id = p.category_id WHERE ${whereSql}`,
-      ).get(...params) as { n: number }
-    ).n;
-    const rows = this.cached(
+    const count = await this.store.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM products p JOIN categories c ON c.id = p.category_id WHERE ${whereSql}`,
+      params,
+    );
+    const rows = await this.store.all<ProductRow>(
       `${PRODUCT_SELECT} WHERE ${whereSql} ORDER BY ${column} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
-    ).all(...params, perPage, (page - 1) * perPage) as ProductRow[];
+      [...params, perPage, (page - 1) * perPage],
+    );
+    const total = count?.n ?? 0;
     return { rows, total, page, perPage };
   }
 
-  featured(): ProductRow[] {
-    return this.featuredStmt.all() as ProductRow[];
+  featured(): Promise<ProductRow[]> {
+    return this.store.all<ProductRow>(
+      `${PRODUCT_SELECT} WHERE p.is_featured = 1 AND p.is_active = 1
+       ORDER BY p.rating_avg DESC, p.id LIMIT ${HOME_LIST_SIZE}`,
+    );
   }
 
-  deals(): ProductRow[] {
-    return this.dealsStmt.all() as ProductRow[];
+  deals(): Promise<ProductRow[]> {
+    return this.store.all<ProductRow>(
+      `${PRODUCT_SELECT} WHERE p.old_price_cents > p.price_cents AND p.is_active = 1
+       ORDER BY (p.old_price_cents - p.price_cents) * 1.0 / p.old_price_cents DESC, p.id LIMIT ${HOME_LIST_SIZE}`,
+    );
   }
 
-  newArrivals(): ProductRow[] {
-    return this.newStmt.all() as ProductRow[];
+  newArrivals(): Promise<ProductRow[]> {
+    return this.store.all<ProductRow>(
+      `${PRODUCT_SELECT} WHERE p.is_active = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ${HOME_LIST_SIZE}`,
+    );
   }
 
-  bySlug(slug: string): ProductRow | undefined {
-    return this.bySlugStmt.get(slug) as ProductRow | undefined;
+  bySlug(slug: string): Promise<ProductRow | undefined> {
+    return this.store.get<ProductRow>(
+      `${PRODUCT_FULL_SELECT} WHERE p.slug = ? AND p.is_active = 1`,
+      [slug],
+    );
   }
 
-  similar(product: ProductRow): ProductRow[] {
-    return this.similarStmt.all(product.category_id, product.id) as ProductRow[];
+  similar(product: ProductRow): Promise<ProductRow[]> {
+    return this.store.all<ProductRow>(
+      `${PRODUCT_SELECT} WHERE p.category_id = ? AND p.id <> ? AND p.is_active = 1
+       ORDER BY p.rating_avg DESC, p.id LIMIT ${SIMILAR_SIZE}`,
+      [product.category_id, product.id],
+    );
   }
 
-  // Catalogue answers are kept until the catalogue changes: by an order placed here (noted by the
-  // caller) or by any commit of another connection to the file (SQLite's data_version tells).
+  // Catalogue answers are kept until the catalogue changes, whichever process changed it: the
+  // store's change counter is read on every ask (on SQLite data_version and this process's own
+  // orders; on PostgreSQL a counter every instance moves after an order's commit).
   // They are bounded by the bytes of their text; the least recently asked go first.
-  private ownWrites = 0;
   private answersVersion = '';
   private readonly answers = new Map<string, string>();
   private answerBytes = 0;
@@ -225,13 +197,18 @@ export class Catalogue {
     return { entries: this.answers.size, bytes: this.answerBytes, limit: this.answerBytesLimit };
   }
 
-  noteCatalogueWrite(): void {
-    this.ownWrites += 1;
+  /** After a committed change of stock. */
+  noteCatalogueWrite(): Promise<void> {
+    return this.store.noteCatalogueWrite();
   }
 
-  cachedAnswer(key: string, build: () => string | undefined): string | undefined {
+  async cachedAnswer(
+    key: string,
+    build: () => Promise<string | undefined>,
+  ): Promise<string | undefined> {
     if (!this.keepAnswers) return build();
-    const version = `${this.versionStmt.get() as number}:${this.ownWrites}`;
+    // read before the build: an answer built across a change is kept under the older version
+    const version = await this.store.catalogueVersion();
     if (version !== this.answersVersion) {
       this.answers.clear();
       this.answerBytes = 0;
@@ -244,8 +221,9 @@ export class Catalogue {
       this.answers.set(key, hit);
       return hit;
     }
-    const text = build();
+    const text = await build();
     if (text === undefined) return undefined;
+    if (version !== this.answersVersion) return text;
     const size = entryBytes(key, text);
     if (size > this.answerBytesLimit) return text;
     while (this.answerBytes + size > this.answerBytesLimit) {
@@ -258,7 +236,11 @@ export class Catalogue {
     return text;
   }
 
-  categories(): CategoryRow[] {
-    return this.categoriesStmt.all() as CategoryRow[];
+  categories(): Promise<CategoryRow[]> {
+    return this.store.all<CategoryRow>(
+      `SELECT c.id, c.name, c.slug, c.icon,
+              (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1) AS products_count
+       FROM categories c ORDER BY c.sort_order, c.id`,
+    );
   }
 }

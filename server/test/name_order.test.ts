@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { PRODUCT_SELECT } from '../src/catalogue';
 import { migrate, registerFunctions } from '../src/db';
 import { seed } from '../src/seed/seed';
+import { SqliteStore } from '../src/store/sqlite';
 import { api, startTestServer, tempDbPath, type TestServer } from './helpers';
 
 jest.setTimeout(30_000);
@@ -106,7 +107,7 @@ test('a database made before the Russian order is migrated at start', async () =
   const dbPath = tempDbPath();
   const old = new Database(dbPath);
   migrate(old, { warn: () => undefined }, 2);
-  await seed(old, { demoPassword: 'demo12345' });
+  await new SqliteStore(old).tx((q) => seed(q, { demoPassword: 'demo12345' }));
   old.close();
 
   const upgraded = await startTestServer({ dbPath });

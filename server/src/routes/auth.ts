@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db';
 import { EMAIL_MAX_LENGTH, emailProblem, legacyEmailForm, normaliseEmail } from '../email';
 import { HttpError, nowIso, sendJson } from '../http_util';
 import {
@@ -13,6 +12,7 @@ import {
   verifyPassword,
 } from '../security';
 import { userJson, type UserRow } from '../serialize';
+import type { Store } from '../store/store';
 import { hasRefusedCharacters, isBlank } from '../texts';
 
 const TOKEN_TTL_MS = 90 * 86_400_000;
@@ -57,18 +57,17 @@ export interface RouteLimits {
  * Used as an onRequest hook, before the body is read or checked: a caller without a session learns
  * nothing of what the body should hold.
  */
-export function makeRequireUser(db: Db) {
-  const lookup = db.prepare(
-    'SELECT user_id, token_hash, expires_at FROM access_tokens WHERE token_hash = ?',
-  );
+export function makeRequireUser(store: Store) {
   return async function requireUser(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const header = req.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header) : null;
     const token = match?.[1];
     if (!token || !TOKEN_PATTERN.test(token)) throw new HttpError(401, 'Требуется вход в аккаунт');
     const hash = hashToken(token);
-    const row = lookup.get(hash) as
-      { user_id: number; token_hash: string; expires_at: string } | undefined;
+    const row = await store.get<{ user_id: number; token_hash: string; expires_at: string }>(
+      'SELECT user_id, token_hash, expires_at FROM access_tokens WHERE token_hash = ?',
+      [hash],
+    );
     if (!row || !sameHash(row.token_hash, hash) || row.expires_at <= nowIso()) {
       throw new HttpError(401, 'Требуется вход в аккаунт');
     }
@@ -77,31 +76,25 @@ export function makeRequireUser(db: Db) {
   };
 }
 
-export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLimits): void {
+export function registerAuthRoutes(app: FastifyInstance, store: Store, limits: RouteLimits): void {
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenHash', '');
-  const requireUser = makeRequireUser(db);
-  const userByEmail = db.prepare(
-    'SELECT id, name, email, phone, created_at, password_hash FROM users WHERE email = ?',
-  );
-  const userById = db.prepare('SELECT id, name, email, phone, created_at FROM users WHERE id = ?');
-  const insertToken = db.prepare(
-    'INSERT INTO access_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const dropExpired = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');
-  const insertUser = db.prepare(
-    'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const requireUser = makeRequireUser(store);
+  const userByEmail = (email: string) =>
+    store.get<StoredUser>(
+      'SELECT id, name, email, phone, created_at, password_hash FROM users WHERE email = ?',
+      [email],
+    );
 
-  function issueToken(userId: number): string {
+  async function issueToken(userId: number): Promise<string> {
     const { token, hash } = newToken();
     const now = Date.now();
-    dropExpired.run(new Date(now).toISOString());
-    insertToken.run(
-      userId,
-      hash,
+    await store.run('DELETE FROM access_tokens WHERE expires_at <= ?', [
       new Date(now).toISOString(),
-      new Date(now + TOKEN_TTL_MS).toISOString(),
+    ]);
+    await store.run(
+      'INSERT INTO access_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      [userId, hash, new Date(now).toISOString(), new Date(now + TOKEN_TTL_MS).toISOString()],
     );
     return token;
   }
@@ -118,9 +111,8 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
       // kept its address as stored. Typed exactly so, it is asked first: one person with two
       // such accounts and one password must still reach the newer one.
       const legacy = legacyEmailForm(email);
-      const kept =
-        legacy !== normalised ? (userByEmail.get(legacy) as StoredUser | undefined) : undefined;
-      const holder = userByEmail.get(normalised) as StoredUser | undefined;
+      const kept = legacy !== normalised ? await userByEmail(legacy) : undefined;
+      const holder = await userByEmail(normalised);
       let user: StoredUser | undefined;
       for (const candidate of [kept, holder]) {
         if (candidate && (await verifyPassword(password, candidate.password_hash))) {
@@ -130,7 +122,7 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
       }
       if (!kept && !holder) await burnPasswordCheck(password);
       if (!user) throw new HttpError(401, 'Неверный email или пароль');
-      return sendJson(reply, 200, { token: issueToken(user.id), user: userJson(user) });
+      return sendJson(reply, 200, { token: await issueToken(user.id), user: userJson(user) });
     },
   );
 
@@ -157,34 +149,34 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
       if (body.phone !== undefined && hasRefusedCharacters(body.phone))
         errors.phone = ['Недопустимые символы'];
       if (body.password !== body.password_confirmation) errors.password = ['Пароли не совпадают'];
-      if (!emailRefused && userByEmail.get(email))
+      if (!emailRefused && (await userByEmail(email)))
         errors.email = ['Этот email уже зарегистрирован'];
       if (Object.keys(errors).length > 0)
         throw new HttpError(422, 'Проверьте введённые данные', errors);
       const hash = await hashPassword(body.password);
       const now = nowIso();
-      let id: number;
+      let user: UserRow;
       try {
-        id = Number(
-          insertUser.run(name, email, body.phone?.trim() || null, hash, now, now).lastInsertRowid,
-        );
+        user = (await store.get<UserRow>(
+          `INSERT INTO users (name, email, phone, password_hash, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?) RETURNING id, name, email, phone, created_at`,
+          [name, email, body.phone?.trim() || null, hash, now, now],
+        ))!;
       } catch (err) {
         // two registrations of one address racing past the check above
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        if (store.isUniqueViolation(err)) {
           throw new HttpError(422, 'Проверьте введённые данные', {
             email: ['Этот email уже зарегистрирован'],
           });
         }
         throw err;
       }
-      const user = userById.get(id) as UserRow;
-      return sendJson(reply, 201, { token: issueToken(id), user: userJson(user) });
+      return sendJson(reply, 201, { token: await issueToken(user.id), user: userJson(user) });
     },
   );
 
-  const revoke = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
   app.post('/auth/logout', { onRequest: requireUser }, async (req, reply) => {
-    revoke.run(req.tokenHash);
+    await store.run('DELETE FROM access_tokens WHERE token_hash = ?', [req.tokenHash]);
     return sendJson(reply, 200, { message: 'Вы вышли из аккаунта' });
   });
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import { PRODUCT_FULL_SELECT, type Catalogue } from '../catalogue';
-import type { Db } from '../db';
 import { HttpError, nowIso, sendJson } from '../http_util';
 import { moneyNumber, productFullJson, type ProductRow } from '../serialize';
+import { lockAccount, type Queryable, type Store } from '../store/store';
 
 export const MAX_QUANTITY = 999;
 
@@ -25,16 +25,16 @@ export const lineParamsSchema = {
 
 type CartRow = ProductRow & { line_id: number; line_quantity: number };
 
-export function makeCart(db: Db, catalogue: Catalogue) {
-  const linesStmt = db.prepare(
-    `SELECT ci.id AS line_id, ci.quantity AS line_quantity, x.* FROM cart_items ci
-     JOIN (${PRODUCT_FULL_SELECT}) x ON x.id = ci.product_id
-     WHERE ci.user_id = ? ORDER BY ci.id`,
-  );
+export function makeCart(store: Store, catalogue: Catalogue) {
   /** The cart answer: every line with its whole product, the value and the number of units. */
-  return function cartJson(userId: number): string {
-    const rows = linesStmt.all(userId) as CartRow[];
-    const images = catalogue.images(rows.map((r) => r.id));
+  return async function cartJson(userId: number): Promise<string> {
+    const rows = await store.all<CartRow>(
+      `SELECT ci.id AS line_id, ci.quantity AS line_quantity, x.* FROM cart_items ci
+       JOIN (${PRODUCT_FULL_SELECT}) x ON x.id = ci.product_id
+       WHERE ci.user_id = ? ORDER BY ci.id`,
+      [userId],
+    );
+    const images = await catalogue.images(rows.map((r) => r.id));
     let subtotalCents = 0;
     let count = 0;
     const items = rows.map((row) => {
@@ -53,69 +53,75 @@ export function makeCart(db: Db, catalogue: Catalogue) {
 
 export function registerCartRoutes(
   app: FastifyInstance,
-  db: Db,
+  store: Store,
   catalogue: Catalogue,
   requireUser: onRequestHookHandler,
 ): void {
-  const cartJson = makeCart(db, catalogue);
-  const productStmt = db.prepare('SELECT id, stock, is_active FROM products WHERE id = ?');
-  const lineByProduct = db.prepare(
-    'SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ?',
-  );
-  const lineById = db.prepare(
-    `SELECT ci.id, ci.quantity, p.stock FROM cart_items ci JOIN products p ON p.id = ci.product_id
-     WHERE ci.id = ? AND ci.user_id = ?`,
-  );
-  const insertLine = db.prepare(
-    'INSERT INTO cart_items (user_id, product_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const setQuantity = db.prepare(
-    'UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ? AND user_id = ?',
-  );
-  const deleteLine = db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?');
-  const deleteAll = db.prepare('DELETE FROM cart_items WHERE user_id = ?');
+  const cartJson = makeCart(store, catalogue);
+  const setQuantity = (q: Queryable, qty: number, lineId: number, userId: number) =>
+    q.run('UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ? AND user_id = ?', [
+      qty,
+      nowIso(),
+      lineId,
+      userId,
+    ]);
 
   const shortStock = (stock: number) =>
     new HttpError(422, stock === 0 ? 'Товара нет в наличии' : `В наличии только ${stock} шт.`, {
       quantity: ['Недостаточно товара на складе'],
     });
 
-  const addLine = db.transaction((userId: number, productId: number, qty: number) => {
-    const product = productStmt.get(productId) as
-      { id: number; stock: number; is_active: number } | undefined;
-    if (!product || product.is_active !== 1) throw new HttpError(404, 'Товар не найден');
-    const line = lineByProduct.get(userId, productId) as
-      { id: number; quantity: number } | undefined;
-    const total = (line?.quantity ?? 0) + qty;
-    if (total > MAX_QUANTITY) {
-      throw new HttpError(422, 'Слишком большое количество', {
-        quantity: [`Не больше ${MAX_QUANTITY} шт.`],
-      });
-    }
-    if (total > product.stock) throw shortStock(product.stock);
-    const now = nowIso();
-    if (line) setQuantity.run(total, now, line.id, userId);
-    else insertLine.run(userId, productId, total, now, now);
-  });
+  const addLine = (userId: number, productId: number, qty: number) =>
+    store.tx(async (q) => {
+      await lockAccount(store, q, userId);
+      const product = await q.get<{ id: number; stock: number; is_active: number }>(
+        'SELECT id, stock, is_active FROM products WHERE id = ?',
+        [productId],
+      );
+      if (!product || product.is_active !== 1) throw new HttpError(404, 'Товар не найден');
+      const line = await q.get<{ id: number; quantity: number }>(
+        'SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ?',
+        [userId, productId],
+      );
+      const total = (line?.quantity ?? 0) + qty;
+      if (total > MAX_QUANTITY) {
+        throw new HttpError(422, 'Слишком большое количество', {
+          quantity: [`Не больше ${MAX_QUANTITY} шт.`],
+        });
+      }
+      if (total > product.stock) throw shortStock(product.stock);
+      const now = nowIso();
+      if (line) await setQuantity(q, total, line.id, userId);
+      else
+        await q.run(
+          'INSERT INTO cart_items (user_id, product_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+          [userId, productId, total, now, now],
+        );
+    });
 
-  const changeLine = db.transaction((userId: number, lineId: number, qty: number) => {
-    const line = lineById.get(lineId, userId) as
-      { id: number; quantity: number; stock: number } | undefined;
-    if (!line) throw new HttpError(404, 'Позиция корзины не найдена');
-    if (qty > line.stock) throw shortStock(line.stock);
-    setQuantity.run(qty, nowIso(), lineId, userId);
-  });
+  const changeLine = (userId: number, lineId: number, qty: number) =>
+    store.tx(async (q) => {
+      await lockAccount(store, q, userId);
+      const line = await q.get<{ id: number; quantity: number; stock: number }>(
+        `SELECT ci.id, ci.quantity, p.stock FROM cart_items ci JOIN products p ON p.id = ci.product_id
+       WHERE ci.id = ? AND ci.user_id = ?`,
+        [lineId, userId],
+      );
+      if (!line) throw new HttpError(404, 'Позиция корзины не найдена');
+      if (qty > line.stock) throw shortStock(line.stock);
+      await setQuantity(q, qty, lineId, userId);
+    });
 
   app.get('/cart', { onRequest: requireUser }, async (req, reply) =>
-    sendJson(reply, 200, cartJson(req.userId)),
+    sendJson(reply, 200, await cartJson(req.userId)),
   );
 
   app.post<{ Body: { product_id: number; quantity?: number } }>(
     '/cart',
     { onRequest: requireUser, schema: { body: addSchema } },
     async (req, reply) => {
-      addLine.immediate(req.userId, req.body.product_id, req.body.quantity ?? 1);
-      return sendJson(reply, 200, cartJson(req.userId));
+      await addLine(req.userId, req.body.product_id, req.body.quantity ?? 1);
+      return sendJson(reply, 200, await cartJson(req.userId));
     },
   );
 
@@ -123,8 +129,8 @@ export function registerCartRoutes(
     '/cart/:id',
     { onRequest: requireUser, schema: { params: lineParamsSchema, body: changeSchema } },
     async (req, reply) => {
-      changeLine.immediate(req.userId, Number(req.params.id), req.body.quantity);
-      return sendJson(reply, 200, cartJson(req.userId));
+      await changeLine(req.userId, Number(req.params.id), req.body.quantity);
+      return sendJson(reply, 200, await cartJson(req.userId));
     },
   );
 
@@ -133,15 +139,19 @@ export function registerCartRoutes(
     { onRequest: requireUser, schema: { params: lineParamsSchema } },
     async (req, reply) => {
       // the account's own id is part of the condition: another shopper's line is simply not found
-      if (deleteLine.run(Number(req.params.id), req.userId).changes === 0) {
+      const removed = await store.run('DELETE FROM cart_items WHERE id = ? AND user_id = ?', [
+        Number(req.params.id),
+        req.userId,
+      ]);
+      if (removed === 0) {
         throw new HttpError(404, 'Позиция корзины не найдена');
       }
-      return sendJson(reply, 200, cartJson(req.userId));
+      return sendJson(reply, 200, await cartJson(req.userId));
     },
   );
 
   app.delete('/cart', { onRequest: requireUser }, async (req, reply) => {
-    deleteAll.run(req.userId);
-    return sendJson(reply, 200, cartJson(req.userId));
+    await store.run('DELETE FROM cart_items WHERE user_id = ?', [req.userId]);
+    return sendJson(reply, 200, await cartJson(req.userId));
   });
 }

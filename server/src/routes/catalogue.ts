@@ -28,8 +28,8 @@ const slugParamsSchema = {
   properties: { slug: { type: 'string', minLength: 1, maxLength: 200 } },
 } as const;
 
-export function listJson(catalogue: Catalogue, rows: ProductRow[]): string {
-  const images = catalogue.images(rows.map((r) => r.id));
+export async function listJson(catalogue: Catalogue, rows: ProductRow[]): Promise<string> {
+  const images = await catalogue.images(rows.map((r) => r.id));
   return jsonArray(rows.map((row) => productListJson(row, images.get(row.id) ?? [])));
 }
 
@@ -47,40 +47,40 @@ export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalog
         category_slug: q.category_slug,
         search: q.search,
       });
-      const text = catalogue.cachedAnswer(listCacheKey(query), () => {
-        const result = catalogue.list(query);
+      const text = await catalogue.cachedAnswer(listCacheKey(query), async () => {
+        const result = await catalogue.list(query);
         const meta = {
           current_page: result.page,
           per_page: result.perPage,
           total: result.total,
           last_page: Math.max(1, Math.ceil(result.total / result.perPage)),
         };
-        return `{"data":${listJson(catalogue, result.rows)},${JSON.stringify(meta).slice(1)}`;
+        return `{"data":${await listJson(catalogue, result.rows)},${JSON.stringify(meta).slice(1)}`;
       });
       return sendJson(reply, 200, text!);
     },
   );
 
   app.get('/products/featured', async (_req, reply) =>
-    sendJson(reply, 200, listJson(catalogue, catalogue.featured())),
+    sendJson(reply, 200, await listJson(catalogue, await catalogue.featured())),
   );
   app.get('/products/deals', async (_req, reply) =>
-    sendJson(reply, 200, listJson(catalogue, catalogue.deals())),
+    sendJson(reply, 200, await listJson(catalogue, await catalogue.deals())),
   );
   app.get('/products/new-arrivals', async (_req, reply) =>
-    sendJson(reply, 200, listJson(catalogue, catalogue.newArrivals())),
+    sendJson(reply, 200, await listJson(catalogue, await catalogue.newArrivals())),
   );
 
   app.get<{ Params: { slug: string } }>(
     '/products/:slug',
     { schema: { params: slugParamsSchema } },
     async (req, reply) => {
-      const text = catalogue.cachedAnswer(`product\u0000${req.params.slug}`, () => {
-        const product = catalogue.bySlug(req.params.slug);
+      const text = await catalogue.cachedAnswer(`product\u0000${req.params.slug}`, async () => {
+        const product = await catalogue.bySlug(req.params.slug);
         if (!product) return undefined;
-        const similar = catalogue.similar(product);
-        const images = catalogue.images([product.id]).get(product.id) ?? [];
-        return `{"product":${productFullJson(product, images)},"similar":${listJson(catalogue, similar)}}`;
+        const similar = await catalogue.similar(product);
+        const images = (await catalogue.images([product.id])).get(product.id) ?? [];
+        return `{"product":${productFullJson(product, images)},"similar":${await listJson(catalogue, similar)}}`;
       });
       if (text === undefined) throw new HttpError(404, 'Товар не найден');
       return sendJson(reply, 200, text);
@@ -88,6 +88,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalog
   );
 
   app.get('/categories/all', async (_req, reply) =>
-    sendJson(reply, 200, catalogue.categories().map(categoryJson)),
+    sendJson(reply, 200, (await catalogue.categories()).map(categoryJson)),
   );
 }

@@ -3,10 +3,10 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { Catalogue } from '../catalogue';
-import type { Db } from '../db';
 import { HttpError, sendJson } from '../http_util';
 import { deliveryFee, orderNumber } from '../seed/seed';
 import { orderJson, type OrderItemRow, type OrderRow } from '../serialize';
+import { lockAccount, type Store } from '../store/store';
 import { checkTexts } from '../texts';
 
 const text = (max: number) => ({ type: 'string', minLength: 1, maxLength: max }) as const;
@@ -41,34 +41,15 @@ const ORDERS_PAGE = 100;
 
 export function registerOrderRoutes(
   app: FastifyInstance,
-  db: Db,
+  store: Store,
   catalogue: Catalogue,
   requireUser: onRequestHookHandler,
 ): void {
-  const ordersStmt = db.prepare(
-    `SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ${ORDERS_PAGE}`,
-  );
-  const itemsStmt = db.prepare(
-    'SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
-  );
-  const orderById = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?');
-  const cartLines = db.prepare(
-    `SELECT ci.product_id, ci.quantity, p.name, p.price_cents, p.stock, p.is_active
-     FROM cart_items ci JOIN products p ON p.id = ci.product_id WHERE ci.user_id = ? ORDER BY ci.id`,
-  );
-  const insertOrder = db.prepare(`INSERT INTO orders (
-    user_id, order_number, status, payment_method, payment_status, subtotal_cents, delivery_cents, total_cents,
-    shipping_name, shipping_phone, shipping_city, shipping_address, created_at, updated_at
-  ) VALUES (?, ?, 'pending', ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const setNumber = db.prepare('UPDATE orders SET order_number = ? WHERE id = ?');
-  const takeStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?');
-  const insertItem = db.prepare(
-    'INSERT INTO order_items (order_id, product_id, product_name, price_cents, quantity, total_cents) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const emptyCart = db.prepare('DELETE FROM cart_items WHERE user_id = ?');
-
-  function withItems(orders: OrderRow[]) {
-    const items = itemsStmt.all(JSON.stringify(orders.map((o) => o.id))) as OrderItemRow[];
+  async function withItems(orders: OrderRow[]) {
+    const items = await store.all<OrderItemRow>(
+      `SELECT * FROM order_items WHERE ${store.inIds('order_id')} ORDER BY order_id, id`,
+      [store.ids(orders.map((o) => o.id))],
+    );
     return orders.map((o) =>
       orderJson(
         o,
@@ -77,64 +58,91 @@ export function registerOrderRoutes(
     );
   }
 
-  // One write transaction: stock checked and taken, order and lines written, cart emptied; or nothing at all.
-  const place = db.transaction((userId: number, body: PlaceBody): number => {
-    const lines = cartLines.all(userId) as {
-      product_id: number;
-      quantity: number;
-      name: string;
-      price_cents: number;
-      stock: number;
-      is_active: number;
-    }[];
-    if (lines.length === 0) throw new HttpError(422, 'Корзина пуста', { cart: ['Корзина пуста'] });
-    const short = lines.filter((l) => l.is_active !== 1 || l.quantity > l.stock);
-    if (short.length > 0) {
-      throw new HttpError(422, 'Недостаточно товара на складе', {
-        items: short.map((l) => `${l.name}: в наличии ${l.is_active === 1 ? l.stock : 0} шт.`),
-      });
-    }
-    const subtotal = lines.reduce((sum, l) => sum + l.price_cents * l.quantity, 0);
-    const fee = deliveryFee(subtotal);
-    const created = new Date();
-    const now = created.toISOString();
-    const id = Number(
-      insertOrder.run(
-        userId,
-        `tmp-${crypto.randomUUID()}`,
-        body.payment_method,
-        subtotal,
-        fee,
-        subtotal + fee,
-        body.shipping_name,
-        body.shipping_phone,
-        body.shipping_city,
-        body.shipping_address,
-        now,
-        now,
-      ).lastInsertRowid,
-    );
-    setNumber.run(orderNumber(id, created), id);
-    for (const l of lines) {
-      // conditional decrement: even a second writer on the same file cannot take stock below 0
-      if (takeStock.run(l.quantity, l.product_id, l.quantity).changes !== 1) {
-        throw new HttpError(422, 'Недостаточно товара на складе', { items: [`${l.name}`] });
-      }
-      insertItem.run(
-        id,
-        l.product_id,
-        l.name,
-        l.price_cents,
-        l.quantity,
-        l.price_cents * l.quantity,
+  // One transaction: stock checked and taken, order and lines written, cart emptied; or nothing at
+  // all. The account's lock makes a second order from the same cart (on any instance) wait and then
+  // find the cart empty; the conditional decrement keeps stock from going below 0 whoever else sells.
+  const place = (userId: number, body: PlaceBody): Promise<number> =>
+    store.tx(async (q) => {
+      await lockAccount(store, q, userId);
+      const lines = await q.all<{
+        product_id: number;
+        quantity: number;
+        name: string;
+        price_cents: number;
+        stock: number;
+        is_active: number;
+      }>(
+        `SELECT ci.product_id, ci.quantity, p.name, p.price_cents, p.stock, p.is_active
+         FROM cart_items ci JOIN products p ON p.id = ci.product_id WHERE ci.user_id = ? ORDER BY ci.id`,
+        [userId],
       );
-    }
-    emptyCart.run(userId);
-    return id;
-  });
+      if (lines.length === 0)
+        throw new HttpError(422, 'Корзина пуста', { cart: ['Корзина пуста'] });
+      const short = lines.filter((l) => l.is_active !== 1 || l.quantity > l.stock);
+      if (short.length > 0) {
+        throw new HttpError(422, 'Недостаточно товара на складе', {
+          items: short.map((l) => `${l.name}: в наличии ${l.is_active === 1 ? l.stock : 0} шт.`),
+        });
+      }
+      const subtotal = lines.reduce((sum, l) => sum + l.price_cents * l.quantity, 0);
+      const fee = deliveryFee(subtotal);
+      const created = new Date();
+      const now = created.toISOString();
+      const inserted = await q.get<{ id: number }>(
+        `INSERT INTO orders (
+          user_id, order_number, status, payment_method, payment_status, subtotal_cents, delivery_cents,
+          total_cents, shipping_name, shipping_phone, shipping_city, shipping_address, created_at, updated_at
+        ) VALUES (?, ?, 'pending', ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [
+          userId,
+          `tmp-${crypto.randomUUID()}`,
+          body.payment_method,
+          subtotal,
+          fee,
+          subtotal + fee,
+          body.shipping_name,
+          body.shipping_phone,
+          body.shipping_city,
+          body.shipping_address,
+          now,
+          now,
+        ],
+      );
+      const id = inserted!.id;
+      await q.run('UPDATE orders SET order_number = ? WHERE id = ?', [
+        orderNumber(id, created),
+        id,
+      ]);
+      // products in one order (by id) across all orders: two carts never wait on each other's rows
+      const byProduct = [...lines].sort((a, b) => a.product_id - b.product_id);
+      for (const l of byProduct) {
+        const taken = await q.run(
+          'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?',
+          [l.quantity, l.product_id, l.quantity],
+        );
+        if (taken !== 1) {
+          throw new HttpError(422, 'Недостаточно товара на складе', { items: [`${l.name}`] });
+        }
+      }
+      for (const l of lines) {
+        await q.run(
+          'INSERT INTO order_items (order_id, product_id, product_name, price_cents, quantity, total_cents) VALUES (?, ?, ?, ?, ?, ?)',
+          [id, l.product_id, l.name, l.price_cents, l.quantity, l.price_cents * l.quantity],
+        );
+      }
+      await q.run('DELETE FROM cart_items WHERE user_id = ?', [userId]);
+      return id;
+    });
 
   app.get('/orders', { onRequest: requireUser }, async (req, reply) =>
-    sendJson(reply, 200, { data: withItems(ordersStmt.all(req.userId) as OrderRow[]) }),
+    sendJson(reply, 200, {
+      data: await withItems(
+        await store.all<OrderRow>(
+          `SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ${ORDERS_PAGE}`,
+          [req.userId],
+        ),
+      ),
+    }),
   );
 
   app.post<{ Body: PlaceBody }>(
@@ -143,10 +151,16 @@ export function registerOrderRoutes(
     async (req, reply) => {
       const { shipping_name, shipping_phone, shipping_city, shipping_address } = req.body;
       checkTexts({ shipping_name, shipping_phone, shipping_city, shipping_address });
-      const id = place.immediate(req.userId, req.body);
-      catalogue.noteCatalogueWrite(); // stock changed
-      const order = orderById.get(id, req.userId) as OrderRow;
-      return sendJson(reply, 201, { message: 'Заказ оформлен', order: withItems([order])[0] });
+      const id = await place(req.userId, req.body);
+      await catalogue.noteCatalogueWrite(); // stock changed
+      const order = (await store.get<OrderRow>(
+        'SELECT * FROM orders WHERE id = ? AND user_id = ?',
+        [id, req.userId],
+      ))!;
+      return sendJson(reply, 201, {
+        message: 'Заказ оформлен',
+        order: (await withItems([order]))[0],
+      });
     },
   );
 }

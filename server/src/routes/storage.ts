@@ -2,16 +2,15 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
 import { HttpError } from '../http_util';
 import { renderPng, type ImageArt } from '../images';
+import type { Store } from '../store/store';
 
 const CACHE_LIMIT = 1000;
 const MAX_AGE = 30 * 86_400;
 
 /** Product pictures under /storage/products/...; looked up by their stored path, never by file name. */
-export function registerStorageRoutes(app: FastifyInstance, db: Db): void {
-  const byPath = db.prepare('SELECT art FROM product_images WHERE path = ?');
+export function registerStorageRoutes(app: FastifyInstance, store: Store): void {
   const cache = new Map<string, { png: Buffer; etag: string }>();
 
   app.get<{ Params: { file: string } }>(
@@ -25,7 +24,10 @@ export function registerStorageRoutes(app: FastifyInstance, db: Db): void {
       const path = `/storage/products/${req.params.file}`;
       let entry = cache.get(path);
       if (!entry) {
-        const row = byPath.get(path) as { art: string } | undefined;
+        const row = await store.get<{ art: string }>(
+          'SELECT art FROM product_images WHERE path = ?',
+          [path],
+        );
         if (!row) throw new HttpError(404, 'Файл не найден');
         const png = renderPng(JSON.parse(row.art) as ImageArt);
         const etag = `"${crypto.createHash('sha1').update(row.art).digest('hex').slice(0, 20)}"`;

@@ -1,7 +1,8 @@
-import type { Db } from '../db';
 import { searchKey } from '../catalogue';
 import { IMAGE_KINDS } from '../images';
+import { nameSortKey } from '../name_order';
 import { hashPassword } from '../security';
+import type { Queryable, Store } from '../store/store';
 import {
   BRANDS,
   CATEGORIES,
@@ -122,32 +123,38 @@ function roundPrice(tjs: number): number {
 
 const DAY = 86_400_000;
 
-export async function seed(db: Db, opts: { demoPassword: string; now?: Date }): Promise<void> {
+/** Fills an empty database in one transaction (the caller holds whatever keeps others out). */
+export async function seed(
+  q: Queryable,
+  opts: {
+    demoPassword: string;
+    now?: Date;
+    demoHash?: string;
+    /** write products.name_key here (PostgreSQL); SQLite's triggers compute it themselves */
+    withNameKeys?: boolean;
+  },
+): Promise<void> {
   const now = opts.now ?? new Date();
   const iso = (msAgo: number) => new Date(now.getTime() - msAgo).toISOString();
   const random = rng(20240917);
-  const demoHash = await hashPassword(opts.demoPassword);
+  const demoHash = opts.demoHash ?? (await hashPassword(opts.demoPassword));
 
-  db.transaction(() => {
-    const insertCategory = db.prepare(
-      'INSERT INTO categories (id, name, slug, icon, sort_order) VALUES (?, ?, ?, ?, ?)',
-    );
-    CATEGORIES.forEach((c, i) => insertCategory.run(i + 1, c.name, c.slug, c.icon, (i + 1) * 10));
-    const insertBrand = db.prepare('INSERT INTO brands (id, name, slug) VALUES (?, ?, ?)');
+  {
+    for (const [i, c] of CATEGORIES.entries()) {
+      await q.run(
+        'INSERT INTO categories (id, name, slug, icon, sort_order) VALUES (?, ?, ?, ?, ?)',
+        [i + 1, c.name, c.slug, c.icon, (i + 1) * 10],
+      );
+    }
     const brandIds = new Map<string, { id: number; name: string }>();
-    BRANDS.forEach((b, i) => {
-      insertBrand.run(i + 1, b.name, b.slug);
+    for (const [i, b] of BRANDS.entries()) {
+      await q.run('INSERT INTO brands (id, name, slug) VALUES (?, ?, ?)', [i + 1, b.name, b.slug]);
       brandIds.set(b.slug, { id: i + 1, name: b.name });
-    });
+    }
 
-    const insertProduct = db.prepare(`INSERT INTO products (
-      id, category_id, brand_id, name, slug, sku, description, short_description, price_cents, old_price_cents,
-      stock, specs_json, weight, warranty_months, is_featured, is_active, rating_avg, reviews_count, views_count,
-      name_lower, search_text, created_at, updated_at
-    ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insertImage = db.prepare(
-      'INSERT INTO product_images (product_id, path, alt, is_primary, sort_order, art) VALUES (?, ?, ?, ?, ?, ?)',
-    );
+    // the rows are drawn first and written after: the generator's order of draws makes the catalogue
+    const products: (string | number | null)[][] = [];
+    const images: (string | number | null)[][] = [];
 
     const slugs = new Set<string>();
     let id = 0;
@@ -221,7 +228,7 @@ export async function seed(db: Db, opts: { demoPassword: string; now?: Date }): 
             random,
           });
           const created = iso(ageMs);
-          insertProduct.run(
+          products.push([
             id,
             ci + 1,
             brand?.id ?? null,
@@ -243,9 +250,10 @@ export async function seed(db: Db, opts: { demoPassword: string; now?: Date }): 
             Math.floor(random() * 5000),
             searchKey(name),
             searchKey([name, brand?.name, sku, category.name].filter(Boolean).join(' ')),
+            ...(opts.withNameKeys ? [nameSortKey(name)] : []),
             created,
             created,
-          );
+          ]);
 
           const imageCount = id % 29 === 14 ? 0 : random() < 0.4 ? 1 : 2 + Math.floor(random() * 3);
           const hue = Math.floor(random() * 360);
@@ -256,33 +264,49 @@ export async function seed(db: Db, opts: { demoPassword: string; now?: Date }): 
               variant: id + n * 3,
               code: id * 8 + n,
             });
-            insertImage.run(
+            images.push([
               id,
               `/storage/products/${slug}-${n + 1}.png`,
               `${name} — фото ${n + 1}`,
               n === 0 ? 1 : 0,
               n,
               art,
-            );
+            ]);
           }
         });
       });
     });
 
-    const userId = db
-      .prepare(
-        'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        DEMO_NAME,
-        DEMO_EMAIL,
-        DEMO_PHONE,
-        demoHash,
-        iso(200 * DAY),
-        iso(200 * DAY),
-      ).lastInsertRowid;
-    seedOrders(db, Number(userId), now, random);
-  })();
+    const productSql = `INSERT INTO products (
+      id, category_id, brand_id, name, slug, sku, description, short_description, price_cents, old_price_cents,
+      stock, specs_json, weight, warranty_months, is_featured, is_active, rating_avg, reviews_count, views_count,
+      name_lower, search_text, ${opts.withNameKeys ? 'name_key, ' : ''}created_at, updated_at
+    ) VALUES (${products[0]!.map(() => '?').join(', ')})`;
+    for (const row of products) await q.run(productSql, row);
+    for (const row of images) {
+      await q.run(
+        'INSERT INTO product_images (product_id, path, alt, is_primary, sort_order, art) VALUES (?, ?, ?, ?, ?, ?)',
+        row,
+      );
+    }
+
+    const user = await q.get<{ id: number }>(
+      'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+      [DEMO_NAME, DEMO_EMAIL, DEMO_PHONE, demoHash, iso(200 * DAY), iso(200 * DAY)],
+    );
+    await seedOrders(q, user!.id, now, random);
+  }
+}
+
+/** Seeds the store if it holds no catalogue yet; the check and the seed are one transaction. */
+export async function seedIfEmpty(store: Store, opts: { demoPassword: string }): Promise<void> {
+  const hash = await hashPassword(opts.demoPassword); // outside the transaction: it takes a while
+  await store.tx(async (q) => {
+    const row = await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM categories');
+    if ((row?.n ?? 0) > 0) return;
+    await seed(q, { ...opts, demoHash: hash, withNameKeys: store.kind === 'postgres' });
+    await store.afterSeed(q);
+  });
 }
 
 const PAST_ORDERS: { status: string; payment: string; paymentStatus: string; daysAgo: number }[] = [
@@ -309,18 +333,11 @@ export function deliveryFee(subtotalCents: number): number {
   return subtotalCents >= FREE_DELIVERY_FROM_CENTS ? 0 : DELIVERY_FEE_CENTS;
 }
 
-function seedOrders(db: Db, userId: number, now: Date, random: () => number) {
-  const products = db
-    .prepare('SELECT id, name, price_cents FROM products WHERE is_active = 1 ORDER BY id')
-    .all() as { id: number; name: string; price_cents: number }[];
-  const insertOrder = db.prepare(`INSERT INTO orders (
-    id, user_id, order_number, status, payment_method, payment_status, subtotal_cents, delivery_cents, total_cents,
-    shipping_name, shipping_phone, shipping_city, shipping_address, created_at, updated_at
-  ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertItem = db.prepare(
-    'INSERT INTO order_items (order_id, product_id, product_name, price_cents, quantity, total_cents) VALUES (?, ?, ?, ?, ?, ?)',
+async function seedOrders(q: Queryable, userId: number, now: Date, random: () => number) {
+  const products = await q.all<{ id: number; name: string; price_cents: number }>(
+    'SELECT id, name, price_cents FROM products WHERE is_active = 1 ORDER BY id',
   );
-  PAST_ORDERS.forEach((o, i) => {
+  for (const [i, o] of PAST_ORDERS.entries()) {
     const id = i + 1;
     const created = new Date(now.getTime() - o.daysAgo * DAY);
     const lines = Array.from({ length: 1 + Math.floor(random() * 3) }, () => {
@@ -330,24 +347,34 @@ function seedOrders(db: Db, userId: number, now: Date, random: () => number) {
     });
     const subtotal = lines.reduce((sum, l) => sum + l.total, 0);
     const fee = deliveryFee(subtotal);
-    insertOrder.run(
-      id,
-      userId,
-      orderNumber(id, created),
-      o.status,
-      o.payment,
-      o.paymentStatus,
-      subtotal,
-      fee,
-      subtotal + fee,
-      DEMO_NAME,
-      DEMO_PHONE,
-      'Душанбе',
-      i % 2 === 0 ? 'пр. Рудаки, 48, кв. 12' : 'ул. Айни, 15',
-      created.toISOString(),
-      new Date(Math.min(created.getTime() + DAY, now.getTime())).toISOString(),
+    await q.run(
+      `INSERT INTO orders (
+        id, user_id, order_number, status, payment_method, payment_status, subtotal_cents, delivery_cents,
+        total_cents, shipping_name, shipping_phone, shipping_city, shipping_address, created_at, updated_at
+      ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        id,
+        userId,
+        orderNumber(id, created),
+        o.status,
+        o.payment,
+        o.paymentStatus,
+        subtotal,
+        fee,
+        subtotal + fee,
+        DEMO_NAME,
+        DEMO_PHONE,
+        'Душанбе',
+        i % 2 === 0 ? 'пр. Рудаки, 48, кв. 12' : 'ул. Айни, 15',
+        created.toISOString(),
+        new Date(Math.min(created.getTime() + DAY, now.getTime())).toISOString(),
+      ],
     );
-    for (const l of lines)
-      insertItem.run(id, l.p.id, l.p.name, l.p.price_cents, l.quantity, l.total);
-  });
+    for (const l of lines) {
+      await q.run(
+        'INSERT INTO order_items (order_id, product_id, product_name, price_cents, quantity, total_cents) VALUES (?, ?, ?, ?, ?, ?)',
+        [id, l.p.id, l.p.name, l.p.price_cents, l.quantity, l.total],
+      );
+    }
+  }
 }
