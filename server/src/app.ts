@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { Catalogue } from './catalogue';
 import { openStore } from './store/open';
+import { databaseRateLimitStore } from './store/rate_limit';
 import { HttpError, JSON_TYPE } from './http_util';
 import { makeRequireUser, registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
@@ -129,6 +130,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.rateLimit === undefined ? { max: 10, timeWindowMs: 60_000 } : options.rateLimit;
   await app.register(rateLimit, {
     global: false,
+    // on PostgreSQL the instances count attempts together; one SQLite process counts in memory
+    ...(db.kind === 'postgres' ? { store: databaseRateLimitStore(db) } : {}),
     errorResponseBuilder: (_req, context) => ({
       statusCode: 429,
       message: `${STATUS_MESSAGES[429]} Повторите через ${Math.ceil(context.ttl / 1000)} с.`,

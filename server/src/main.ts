@@ -11,6 +11,21 @@ function authRateLimit(value: string | undefined): { max: number; timeWindowMs: 
   return { max, timeWindowMs: 60_000 };
 }
 
+function poolSize(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 1000)
+    throw new Error(`DATABASE_POOL_SIZE must be 1-1000, got "${value}"`);
+  return n;
+}
+
+function databaseUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new Error('DATABASE_URL must start with postgres:// or postgresql://');
+  return value;
+}
+
 function port(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
   const n = Number(value);
@@ -25,8 +40,12 @@ async function main(): Promise<void> {
   // settings are checked before anything touches the database
   const listenPort = port(env.PORT);
   const rateLimit = authRateLimit(env.AUTH_RATE_LIMIT);
+  const url = databaseUrl(env.DATABASE_URL);
+  const pool = poolSize(env.DATABASE_POOL_SIZE);
   const app = await buildServer({
     dbPath: path.resolve(env.DB_PATH || path.join(__dirname, '..', 'data', 'shop.db')),
+    databaseUrl: url,
+    poolSize: pool,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((s: string) => s.trim())

@@ -1,6 +1,4 @@
 // Every request the app makes, over real HTTP, decoded with the app's own record decoders.
-import Database from 'better-sqlite3';
-
 import { isJsonObject, JsonNumber, parseJson, type JsonObject } from '../../src/models/json';
 import { CartItem, Category, decodeList, Order, Product } from '../../src/models/product';
 import { api, request, SHIPPING, startTestServer, type Answer, type TestServer } from './helpers';
@@ -297,14 +295,9 @@ describe('catalogue', () => {
 });
 
 async function inactiveSlug(): Promise<string> {
-  const db = new Database(server.dbPath, { readonly: true });
-  try {
-    return (
-      db.prepare('SELECT slug FROM products WHERE is_active = 0 LIMIT 1').get() as { slug: string }
-    ).slug;
-  } finally {
-    db.close();
-  }
+  return (await server.db.get<{ slug: string }>(
+    'SELECT slug FROM products WHERE is_active = 0 ORDER BY id LIMIT 1',
+  ))!.slug;
 }
 
 describe('the catalogue exercises every decoding rule a real shop would', () => {

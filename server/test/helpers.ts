@@ -3,9 +3,15 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { Pool } from 'pg';
 
 import { buildServer, type ServerOptions } from '../src/app';
+import { PostgresStore } from '../src/store/postgres';
+import { SqliteStore } from '../src/store/sqlite';
+import type { Param, Queryable } from '../src/store/store';
+import { postgresAvailable, startPgCluster, type PgCluster } from './pg_cluster';
 
 export interface Answer {
   status: number;
@@ -17,10 +23,154 @@ export interface Answer {
 }
 
 export interface TestServer {
+  /** the first instance (the only one on SQLite) */
   app: FastifyInstance;
+  /** where requests go: the server, or a balancer that hands them to the instances in turn */
   origin: string;
+  /** each instance's own address */
+  instances: string[];
+  kind: 'sqlite' | 'postgres';
+  /** the SQLite file (empty on PostgreSQL) */
   dbPath: string;
+  /** the PostgreSQL database (empty on SQLite) */
+  databaseUrl: string;
+  /** the shop's database as another process sees it: for setting up and reading back */
+  db: Queryable;
   close(): Promise<void>;
+}
+
+// Which store the servers of this test file run on (see onPostgres).
+let postgres: { instances: number } | null = null;
+let cluster: PgCluster | null = null;
+const open = new Set<TestServer>();
+
+/**
+ * Makes the servers of this test file run on a throwaway PostgreSQL cluster, `instances`
+ * instances on one database behind a round-robin balancer. False when this machine has no
+ * PostgreSQL (the file then skips; CI fails instead).
+ */
+export function onPostgres(instances = 2): boolean {
+  if (!postgresAvailable()) {
+    test.skip('on PostgreSQL', () => undefined);
+    return false;
+  }
+  postgres = { instances };
+  beforeAll(async () => {
+    cluster = await startPgCluster();
+  }, 120_000);
+  afterAll(async () => {
+    for (const server of [...open]) await server.close();
+    await cluster?.stop();
+    cluster = null;
+  });
+  return true;
+}
+
+/** The cluster of this file's servers (only under onPostgres). */
+export function pgCluster(): PgCluster {
+  if (!cluster) throw new Error('not on PostgreSQL');
+  return cluster;
+}
+
+/** Queries on a SQLite file from a connection of its own, opened for each call. */
+function sqliteFile(dbPath: string): Queryable {
+  const once =
+    <T>(fn: (q: Queryable) => Promise<T>) =>
+    async (): Promise<T> => {
+      const store = new SqliteStore(new Database(dbPath));
+      try {
+        return await fn(store);
+      } finally {
+        await store.close();
+      }
+    };
+  return {
+    all: <T>(sql: string, params?: Param[]) => once((q) => q.all<T>(sql, params))(),
+    get: <T>(sql: string, params?: Param[]) => once((q) => q.get<T>(sql, params))(),
+    run: (sql: string, params?: Param[]) => once((q) => q.run(sql, params))(),
+  };
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+/** A load balancer in miniature: each request goes to the next instance. */
+export async function roundRobin(
+  targets: () => string[],
+): Promise<{ origin: string; close(): Promise<void> }> {
+  let next = 0;
+  const proxy = http.createServer((req, res) => {
+    const list = targets();
+    const target = new URL(list[next++ % list.length]!);
+    const upstream = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+        agent: false,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const { port } = proxy.address() as import('node:net').AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => proxy.close(() => resolve())),
+  };
+}
+
+async function startPostgresServer(
+  opts: Partial<ServerOptions>,
+  instances: number,
+): Promise<TestServer> {
+  const c = pgCluster();
+  const databaseUrl = await c.createDatabase();
+  // started together: one migrates and seeds, the others wait for it
+  const apps = await Promise.all(
+    Array.from({ length: instances }, () =>
+      buildServer({ rateLimit: false, ...opts, dbPath: '', databaseUrl, poolSize: 5 }),
+    ),
+  );
+  const origins = await Promise.all(apps.map(listen));
+  const balancer = await roundRobin(() => origins);
+  const pool = new Pool({ connectionString: databaseUrl, max: 2 });
+  const db = new PostgresStore(pool);
+  let closed = false;
+  const server: TestServer = {
+    app: apps[0]!,
+    origin: balancer.origin,
+    instances: origins,
+    kind: 'postgres',
+    dbPath: '',
+    databaseUrl,
+    db,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      open.delete(server);
+      await balancer.close();
+      await Promise.all(apps.map((a) => a.close()));
+      await db.close();
+      await c.dropDatabase(databaseUrl).catch(() => undefined);
+    },
+  };
+  open.add(server);
+  return server;
 }
 
 export function tempDbPath(): string {
@@ -29,15 +179,18 @@ export function tempDbPath(): string {
 
 /** The server in this process on a free loopback port, with a fresh seeded database. */
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+  if (postgres && opts.dbPath === undefined) return startPostgresServer(opts, postgres.instances);
   const dbPath = opts.dbPath ?? tempDbPath();
   const app = await buildServer({ rateLimit: false, ...opts, dbPath });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
+  const origin = await listen(app);
   return {
     app,
-    origin: `http://127.0.0.1:${address.port}`,
+    origin,
+    instances: [origin],
+    kind: 'sqlite',
     dbPath,
+    databaseUrl: '',
+    db: sqliteFile(dbPath),
     close: async () => {
       await app.close();
       fs.rmSync(path.dirname(dbPath), { recursive: true, force: true });

@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-
 import { api, SHIPPING, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -13,24 +11,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** Direct access to the shop's file, for setting up stock and reading it back. */
-function withDb<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(server.dbPath);
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
-const stockOf = (id: number) =>
-  withDb(
-    (db) =>
-      (db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock,
-  );
+// Direct access to the shop's database, as another process: for setting up stock and reading it back.
+const stockOf = async (id: number) =>
+  (await server.db.get<{ stock: number }>('SELECT stock FROM products WHERE id = ?', [id]))!.stock;
 const setStock = (id: number, stock: number) =>
-  withDb((db) => db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, id));
-const orderCount = () =>
-  withDb((db) => (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n);
+  server.db.run('UPDATE products SET stock = ? WHERE id = ?', [stock, id]);
+const orderCount = async () =>
+  (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders'))!.n;
 
 let productIds: number[] = [];
 beforeAll(async () => {
@@ -65,13 +52,13 @@ describe('placing an order checks its fields', () => {
     const token = await newShopper();
     const product = freshProduct();
     await shop.post('/cart', { product_id: product, quantity: 1 }, { token });
-    const stock = stockOf(product);
-    const orders = orderCount();
+    const stock = await stockOf(product);
+    const orders = await orderCount();
     const body = JSON.parse(JSON.stringify({ ...SHIPPING, ...change }));
     const res = await shop.post('/orders', body, { token });
     expect(res.status).toBe(422);
-    expect(orderCount()).toBe(orders);
-    expect(stockOf(product)).toBe(stock);
+    expect(await orderCount()).toBe(orders);
+    expect(await stockOf(product)).toBe(stock);
     expect((await shop.get('/cart', { token })).json().count).toBe(1);
   });
 
@@ -99,11 +86,11 @@ describe('placing an order checks its fields', () => {
   )('%s with %s: 422 naming the field, no order', async (field, _what, value) => {
     const token = await newShopper();
     await shop.post('/cart', { product_id: freshProduct(), quantity: 1 }, { token });
-    const orders = orderCount();
+    const orders = await orderCount();
     const res = await shop.post('/orders', { ...SHIPPING, [field]: value }, { token });
     expect(res.status).toBe(422);
     expect(Object.keys(res.json().errors)).toEqual([field]);
-    expect(orderCount()).toBe(orders);
+    expect(await orderCount()).toBe(orders);
     expect((await shop.get('/cart', { token })).json().count).toBe(1);
   });
 
@@ -133,8 +120,8 @@ describe('placing an order checks its fields', () => {
   test('delivery is 50 below 5000 of goods and free from 5000 on', async () => {
     const token = await newShopper();
     const cheap = freshProduct();
-    setStock(cheap, 50);
-    withDb((db) => db.prepare('UPDATE products SET price_cents = 499999 WHERE id = ?').run(cheap));
+    await setStock(cheap, 50);
+    await server.db.run('UPDATE products SET price_cents = 499999 WHERE id = ?', [cheap]);
     await shop.post('/cart', { product_id: cheap, quantity: 1 }, { token });
     let order = (await shop.post('/orders', SHIPPING, { token })).json().order;
     expect([order.subtotal, order.delivery_fee, order.total]).toEqual([
@@ -142,7 +129,7 @@ describe('placing an order checks its fields', () => {
       '50.00',
       '5049.99',
     ]);
-    withDb((db) => db.prepare('UPDATE products SET price_cents = 500000 WHERE id = ?').run(cheap));
+    await server.db.run('UPDATE products SET price_cents = 500000 WHERE id = ?', [cheap]);
     await shop.post('/cart', { product_id: cheap, quantity: 1 }, { token });
     order = (await shop.post('/orders', SHIPPING, { token })).json().order;
     expect([order.subtotal, order.delivery_fee, order.total]).toEqual([
@@ -166,7 +153,7 @@ describe('stock', () => {
       (
         (await shop.get('/products?per_page=100')).json().data as { id: number; stock: number }[]
       ).find((p) => p.id === product.id)!.stock;
-    setStock(product.id, 42);
+    await setStock(product.id, 42);
     expect([await shown(), await listed()]).toEqual([42, 42]);
     const token = await newShopper();
     await shop.post('/cart', { product_id: product.id, quantity: 2 }, { token });
@@ -177,7 +164,7 @@ describe('stock', () => {
   test('adding more than the stock, or an out-of-stock product, is refused', async () => {
     const token = await newShopper();
     const product = freshProduct();
-    setStock(product, 3);
+    await setStock(product, 3);
     expect((await shop.post('/cart', { product_id: product, quantity: 4 }, { token })).status).toBe(
       422,
     );
@@ -188,7 +175,7 @@ describe('stock', () => {
       422,
     );
     const empty = freshProduct();
-    setStock(empty, 0);
+    await setStock(empty, 0);
     expect((await shop.post('/cart', { product_id: empty, quantity: 1 }, { token })).status).toBe(
       422,
     );
@@ -202,47 +189,47 @@ describe('stock', () => {
     const token = await newShopper();
     const a = freshProduct();
     const b = freshProduct();
-    setStock(a, 10);
-    setStock(b, 2);
+    await setStock(a, 10);
+    await setStock(b, 2);
     await shop.post('/cart', { product_id: a, quantity: 4 }, { token });
     await shop.post('/cart', { product_id: b, quantity: 2 }, { token });
-    setStock(b, 1); // someone else bought one meanwhile
+    await setStock(b, 1); // someone else bought one meanwhile
     const cartBefore = (await shop.get('/cart', { token })).text;
-    const orders = orderCount();
+    const orders = await orderCount();
     const res = await shop.post('/orders', SHIPPING, { token });
     expect(res.status).toBe(422);
-    expect([stockOf(a), stockOf(b), orderCount()]).toEqual([10, 1, orders]);
+    expect([await stockOf(a), await stockOf(b), await orderCount()]).toEqual([10, 1, orders]);
     expect((await shop.get('/cart', { token })).text).toBe(cartBefore);
   });
 
   test('two orders at once for the last unit: exactly one succeeds, stock ends at 0', async () => {
     const product = freshProduct();
-    setStock(product, 2);
+    await setStock(product, 2);
     const [t1, t2] = [await newShopper(), await newShopper()];
     await shop.post('/cart', { product_id: product, quantity: 1 }, { token: t1 });
     await shop.post('/cart', { product_id: product, quantity: 1 }, { token: t2 });
-    setStock(product, 1);
+    await setStock(product, 1);
     const results = await Promise.all([
       shop.post('/orders', SHIPPING, { token: t1 }),
       shop.post('/orders', SHIPPING, { token: t2 }),
     ]);
     expect(results.map((r) => r.status).sort()).toEqual([201, 422]);
-    expect(stockOf(product)).toBe(0);
+    expect(await stockOf(product)).toBe(0);
   });
 
   test('many shoppers racing for a few units never take stock below zero', async () => {
     const product = freshProduct();
-    setStock(product, 20);
+    await setStock(product, 20);
     const tokens = await Promise.all(Array.from({ length: 12 }, () => newShopper()));
     await Promise.all(
       tokens.map((token) => shop.post('/cart', { product_id: product, quantity: 2 }, { token })),
     );
-    setStock(product, 7);
+    await setStock(product, 7);
     const results = await Promise.all(
       tokens.map((token) => shop.post('/orders', SHIPPING, { token })),
     );
     expect(results.filter((r) => r.status === 201)).toHaveLength(3);
     expect(results.filter((r) => r.status === 422)).toHaveLength(9);
-    expect(stockOf(product)).toBe(1);
+    expect(await stockOf(product)).toBe(1);
   });
 });

@@ -2,8 +2,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { Writable } from 'node:stream';
 
-import Database from 'better-sqlite3';
-
 import { api, request, SHIPPING, startTestServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -200,13 +198,9 @@ describe('hostile input is refused or taken literally', () => {
     expect(
       (await shop.post('/orders', { ...SHIPPING, shipping_address: address }, { token })).status,
     ).toBe(201);
-    const db = new Database(server.dbPath, { readonly: true });
-    const row = db
-      .prepare('SELECT shipping_address FROM orders ORDER BY id DESC LIMIT 1')
-      .get() as {
-      shipping_address: string;
-    };
-    db.close();
+    const row = (await server.db.get<{ shipping_address: string }>(
+      'SELECT shipping_address FROM orders ORDER BY id DESC LIMIT 1',
+    ))!;
     expect(row.shipping_address).toBe(address);
     expect((await shop.get('/orders', { token })).json().data[0].shipping_address).toBe(address);
   });
@@ -301,16 +295,12 @@ describe('secrets at rest and in logs', () => {
     });
     await shop.register('same-b@example.tj', 'Б', 'same-password-1');
     const token = res1.json().token as string;
-    const db = new Database(server.dbPath, { readonly: true });
-    const hashes = db
-      .prepare(
-        "SELECT password_hash FROM users WHERE email IN ('same-a@example.tj', 'same-b@example.tj')",
-      )
-      .all() as { password_hash: string }[];
-    const stored = db.prepare('SELECT token_hash FROM access_tokens').all() as {
-      token_hash: string;
-    }[];
-    db.close();
+    const hashes = await server.db.all<{ password_hash: string }>(
+      "SELECT password_hash FROM users WHERE email IN ('same-a@example.tj', 'same-b@example.tj')",
+    );
+    const stored = await server.db.all<{ token_hash: string }>(
+      'SELECT token_hash FROM access_tokens',
+    );
     expect(hashes).toHaveLength(2);
     expect(hashes[0]!.password_hash).not.toBe(hashes[1]!.password_hash);
     for (const h of hashes) {
@@ -348,9 +338,7 @@ describe('secrets at rest and in logs', () => {
         password_confirmation: 'log-password-1',
       });
       // break the schema under the running server to force an internal failure
-      const db = new Database(logging.dbPath);
-      db.exec('DROP TABLE order_items');
-      db.close();
+      await logging.db.run('DROP TABLE order_items');
       const failed = await s.get('/orders', { token });
       expect(failed.status).toBe(500);
       expectCleanError(failed);

@@ -113,16 +113,20 @@ export function registerOrderRoutes(
         orderNumber(id, created),
         id,
       ]);
-      // products in one order (by id) across all orders: two carts never wait on each other's rows
+      // one statement takes the stock of every line, each only if enough is left: it locks the
+      // products in one order whoever else is selling them, and changes all of them or fewer
       const byProduct = [...lines].sort((a, b) => a.product_id - b.product_id);
-      for (const l of byProduct) {
-        const taken = await q.run(
-          'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?',
-          [l.quantity, l.product_id, l.quantity],
-        );
-        if (taken !== 1) {
-          throw new HttpError(422, 'Недостаточно товара на складе', { items: [`${l.name}`] });
-        }
+      const taken = await q.run(
+        `UPDATE products SET stock = stock - v.column2
+         FROM (VALUES ${byProduct.map(() => '(CAST(? AS INTEGER), CAST(? AS INTEGER))').join(', ')}) AS v
+         WHERE products.id = v.column1 AND products.stock >= v.column2`,
+        byProduct.flatMap((l) => [l.product_id, l.quantity]),
+      );
+      if (taken !== lines.length) {
+        // another order took it since the check above: the transaction is undone
+        throw new HttpError(422, 'Недостаточно товара на складе', {
+          items: lines.map((l) => l.name),
+        });
       }
       for (const l of lines) {
         await q.run(

@@ -302,6 +302,7 @@ export async function seed(
 export async function seedIfEmpty(store: Store, opts: { demoPassword: string }): Promise<void> {
   const hash = await hashPassword(opts.demoPassword); // outside the transaction: it takes a while
   await store.tx(async (q) => {
+    await store.lockSchema(q);
     const row = await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM categories');
     if ((row?.n ?? 0) > 0) return;
     await seed(q, { ...opts, demoHash: hash, withNameKeys: store.kind === 'postgres' });

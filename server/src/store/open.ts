@@ -16,7 +16,8 @@ export async function openStore(
 ): Promise<Store> {
   if (options.databaseUrl) {
     // loaded only when asked for: the embedded default starts without the driver
-    const { openPostgres } = await import('./postgres');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { openPostgres } = require('./postgres') as typeof import('./postgres');
     return openPostgres(options.databaseUrl, {
       poolSize: options.poolSize,
       reset: options.reset,

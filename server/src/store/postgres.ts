@@ -1,4 +1,4 @@
-import { Pool, type PoolClient, type QueryResult } from 'pg';
+import { Pool, types, type PoolClient, type QueryResult } from 'pg';
 
 import type { MigrationLog } from '../db';
 import { HttpError } from '../http_util';
@@ -114,8 +114,33 @@ const MIGRATIONS: string[] = [
     total_cents integer NOT NULL
   );
   CREATE INDEX order_items_order ON order_items(order_id);
-  -- moved by every instance after an order's commit; catalogue answers are kept per value
-  CREATE SEQUENCE catalogue_version;
+  -- Catalogue answers are kept per value of this counter. Every statement that changes the
+  -- catalogue moves it in its own transaction, so the new value is seen exactly when the change is:
+  -- an answer built from older rows is never kept under it, whichever process wrote.
+  CREATE TABLE catalogue_state (
+    only_row boolean PRIMARY KEY DEFAULT true CHECK (only_row),
+    version bigint NOT NULL
+  );
+  INSERT INTO catalogue_state (version) VALUES (1);
+  CREATE FUNCTION catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE catalogue_state SET version = version + 1;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER products_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON products
+    FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+  CREATE TRIGGER product_images_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON product_images
+    FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+  CREATE TRIGGER categories_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON categories
+    FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+  CREATE TRIGGER brands_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON brands
+    FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+  -- sign-in and registration attempts per route and client, counted for all instances
+  CREATE TABLE rate_limit_hits (
+    key text PRIMARY KEY,
+    window_start_ms bigint NOT NULL,
+    hits integer NOT NULL
+  );
   `,
 ];
 
@@ -158,8 +183,18 @@ function toPg(sql: string): string {
 
 type Runner = { query(text: string, values?: unknown[]): Promise<QueryResult> };
 
+const NO_ROWS = { rows: [], rowCount: 0 } as unknown as QueryResult;
+const holdsNul = (params: Param[]) =>
+  params.some((p) => typeof p === 'string' && p.includes('\u0000'));
+
 function queryable(runner: Runner): Queryable {
   const exec = async (sql: string, params: Param[] = []) => {
+    // PostgreSQL text cannot hold U+0000, so no stored row has it: a look-up for it finds nothing
+    // (SQLite would say the same), and a write of it is refused like any other unstorable text
+    if (holdsNul(params)) {
+      if (/^\s*SELECT\b/i.test(sql)) return NO_ROWS;
+      throw new HttpError(422, 'Проверьте введённые данные');
+    }
     try {
       return await runner.query(toPg(sql), params);
     } catch (err) {
@@ -241,14 +276,16 @@ export class PostgresStore implements Store {
   }
 
   async catalogueVersion(): Promise<string> {
-    const row = await this.q.get<{ last_value: number; is_called: boolean }>(
-      'SELECT last_value, is_called FROM catalogue_version',
-    );
-    return `${row!.last_value}:${row!.is_called}`;
+    const row = await this.q.get<{ version: number }>('SELECT version FROM catalogue_state');
+    return String(row!.version);
   }
 
   async noteCatalogueWrite(): Promise<void> {
-    await this.q.get("SELECT nextval('catalogue_version')");
+    // the write's own transaction moved the counter (catalogue_changed)
+  }
+
+  async lockSchema(q: Queryable): Promise<void> {
+    await q.get('SELECT pg_advisory_xact_lock(?)', [SCHEMA_LOCK]);
   }
 
   async afterSeed(q: Queryable): Promise<void> {
@@ -293,11 +330,10 @@ export async function openPostgres(
     application_name: 'zelvora-shop',
     // counts and sums arrive as JavaScript numbers, as from SQLite
     types: {
-      getTypeParser: ((oid: number, format?: string) =>
-        oid === 20
-          ? (value: string) => Number(value)
-          : // eslint-disable-next-line @typescript-eslint/no-require-imports
-            require('pg').types.getTypeParser(oid, format)) as never,
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === types.builtins.INT8
+          ? Number
+          : types.getTypeParser(oid, format ?? 'text')) as typeof types.getTypeParser,
     },
   });
   // an idle connection dropped by the server (restart, failover) must not end the process
@@ -307,7 +343,7 @@ export async function openPostgres(
   const store = new PostgresStore(pool);
   try {
     await store.tx(async (q) => {
-      await q.get('SELECT pg_advisory_xact_lock(?)', [SCHEMA_LOCK]);
+      await store.lockSchema(q);
       if (opts.reset) {
         await q.run('DROP SCHEMA public CASCADE');
         await q.run('CREATE SCHEMA public');

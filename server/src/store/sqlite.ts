@@ -101,6 +101,10 @@ export class SqliteStore implements Store {
     this.ownWrites += 1;
   }
 
+  async lockSchema(): Promise<void> {
+    // BEGIN IMMEDIATE already holds the file's write lock
+  }
+
   async afterSeed(): Promise<void> {
     // rowids follow the largest one by themselves
   }

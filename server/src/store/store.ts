@@ -29,6 +29,8 @@ export interface Store extends Queryable {
   catalogueVersion(): Promise<string>;
   /** Called after a committed change of the catalogue (an order placed). */
   noteCatalogueWrite(): Promise<void>;
+  /** In a transaction: no other process migrates or seeds until it ends. */
+  lockSchema(q: Queryable): Promise<void>;
   /** After rows were written with their own ids: the next generated ids follow them. */
   afterSeed(q: Queryable): Promise<void>;
   close(): Promise<void>;
