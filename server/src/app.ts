@@ -154,6 +154,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (error instanceof HttpError && status === 503) {
+      // the database is out of reach (restart, failover): the client may try again later
+      req.log.warn('database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .type(JSON_TYPE)
+        .send(JSON.stringify({ message: error.message }));
+    }
     if (status >= 500) {
       req.log.error({ err: error }, 'request failed');
       return reply

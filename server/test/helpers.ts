@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { Pool } from 'pg';
 
 import { buildServer, type ServerOptions } from '../src/app';
-import { PostgresStore } from '../src/store/postgres';
+import { poolConfig, PostgresStore } from '../src/store/postgres';
 import { SqliteStore } from '../src/store/sqlite';
 import type { Param, Queryable } from '../src/store/store';
 import { postgresAvailable, startPgCluster, type PgCluster } from './pg_cluster';
@@ -148,7 +148,7 @@ async function startPostgresServer(
   );
   const origins = await Promise.all(apps.map(listen));
   const balancer = await roundRobin(() => origins);
-  const pool = new Pool({ connectionString: databaseUrl, max: 2 });
+  const pool = new Pool(poolConfig(databaseUrl, 2));
   const db = new PostgresStore(pool);
   let closed = false;
   const server: TestServer = {

@@ -1,4 +1,4 @@
-import { Pool, types, type PoolClient, type QueryResult } from 'pg';
+import { Pool, types, type PoolClient, type PoolConfig, type QueryResult } from 'pg';
 
 import type { MigrationLog } from '../db';
 import { HttpError } from '../http_util';
@@ -218,8 +218,13 @@ export class PostgresStore implements Store {
   readonly forUpdate = ' FOR UPDATE';
   private readonly q: Queryable;
 
-  constructor(readonly pool: Pool) {
+  constructor(
+    readonly pool: Pool,
+    onLost: (err: Error) => void = () => undefined,
+  ) {
     this.q = queryable(pool);
+    // an idle connection dropped by the server (restart, failover) must not end the process
+    pool.on('error', onLost);
   }
 
   all<T>(sql: string, params?: Param[]): Promise<T[]> {
@@ -243,6 +248,10 @@ export class PostgresStore implements Store {
         throw unavailable(err);
       }
       let broken = false;
+      // a connection cut while checked out (database restart) is reported here, not thrown at the
+      // process: the query in flight fails with it and the connection is not given back
+      const onLost = () => (broken = true);
+      client.on('error', onLost);
       try {
         await client.query('BEGIN');
         const result = await fn(queryable(client));
@@ -258,6 +267,7 @@ export class PostgresStore implements Store {
         if (RETRIED.has(code) && attempt < TX_ATTEMPTS) continue;
         throw unavailable(err);
       } finally {
+        client.removeListener('error', onLost);
         client.release(broken);
       }
     }
@@ -313,17 +323,11 @@ function describeUrl(url: string): string {
   }
 }
 
-export async function openPostgres(
-  url: string,
-  opts: {
-    poolSize?: number;
-    reset?: boolean;
-    log: MigrationLog & { error(details: object, message: string): void };
-  },
-): Promise<PostgresStore> {
-  const pool = new Pool({
+/** Pool settings of the server (and of tools that read its database the same way). */
+export function poolConfig(url: string, max: number): PoolConfig {
+  return {
     connectionString: url,
-    max: opts.poolSize ?? 10,
+    max,
     // a request waits at most this long for a connection before it answers 503
     connectionTimeoutMillis: 5_000,
     idleTimeoutMillis: 30_000,
@@ -335,12 +339,21 @@ export async function openPostgres(
           ? Number
           : types.getTypeParser(oid, format ?? 'text')) as typeof types.getTypeParser,
     },
-  });
-  // an idle connection dropped by the server (restart, failover) must not end the process
-  pool.on('error', (err) =>
+  };
+}
+
+export async function openPostgres(
+  url: string,
+  opts: {
+    poolSize?: number;
+    reset?: boolean;
+    log: MigrationLog & { error(details: object, message: string): void };
+  },
+): Promise<PostgresStore> {
+  const pool = new Pool(poolConfig(url, opts.poolSize ?? 10));
+  const store = new PostgresStore(pool, (err) =>
     opts.log.error({ err: { message: err.message } }, 'database connection lost'),
   );
-  const store = new PostgresStore(pool);
   try {
     await store.tx(async (q) => {
       await store.lockSchema(q);
