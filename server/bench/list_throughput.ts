@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../src/app';
+import { benchInstances } from './instances';
 
 interface Histogram {
   average: number;
@@ -147,7 +148,8 @@ async function main() {
   }
 }
 
-main().catch((err: unknown) => {
+// `npm run bench:server -- --instances`: PostgreSQL with 1, 2 and 4 instances beside SQLite
+(process.argv.includes('--instances') ? benchInstances() : main()).catch((err: unknown) => {
   console.error(err);
   process.exit(1);
 });

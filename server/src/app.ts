@@ -30,6 +30,11 @@ export interface ServerOptions {
   databaseUrl?: string;
   /** Connections this instance keeps to PostgreSQL (default 10). */
   poolSize?: number;
+  /**
+   * Load balancers whose X-Forwarded-For is believed (addresses or CIDR ranges): the sign-in
+   * limit then counts each shopper's address, not the balancer's.
+   */
+  trustProxy?: string[];
   /** Origins allowed by CORS; absent or empty allows any origin. */
   corsOrigins?: string[];
   logger?: boolean;
@@ -69,6 +74,7 @@ function fieldOf(v: { instancePath: string; params: Record<string, unknown> }): 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
     // query and path values stay strings (checked by pattern); body types are never coerced
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     logger: options.logger

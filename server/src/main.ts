@@ -26,6 +26,19 @@ function databaseUrl(value: string | undefined): string | undefined {
   return value;
 }
 
+function trustProxy(value: string | undefined): string[] | undefined {
+  if (value === undefined || value === '') return undefined;
+  const list = value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (list.length === 0 || list.some((s) => !/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(s)))
+    throw new Error(
+      `TRUST_PROXY must be addresses or CIDR ranges of the load balancers (comma-separated), got "${value}"`,
+    );
+  return list;
+}
+
 function port(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
   const n = Number(value);
@@ -42,10 +55,12 @@ async function main(): Promise<void> {
   const rateLimit = authRateLimit(env.AUTH_RATE_LIMIT);
   const url = databaseUrl(env.DATABASE_URL);
   const pool = poolSize(env.DATABASE_POOL_SIZE);
+  const proxies = trustProxy(env.TRUST_PROXY);
   const app = await buildServer({
     dbPath: path.resolve(env.DB_PATH || path.join(__dirname, '..', 'data', 'shop.db')),
     databaseUrl: url,
     poolSize: pool,
+    trustProxy: proxies,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((s: string) => s.trim())

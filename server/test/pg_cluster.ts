@@ -11,12 +11,23 @@ import path from 'node:path';
 import { Client } from 'pg';
 
 const HOW_TO_ENABLE =
-  "PostgreSQL suites skipped: install Debian's postgresql package (apt-get install postgresql) or set PG_BIN to the folder of its initdb to run them";
+  "install Debian's postgresql package (apt-get install postgresql) or set PG_BIN to the folder of its initdb";
 
 /** The folder of initdb and postgres: PG_BIN, else the newest Debian install, else PATH. */
 export function postgresBin(): string | null {
   const candidates: string[] = [];
+  // a folder named by hand is the only one looked at
   if (process.env.PG_BIN) candidates.push(process.env.PG_BIN);
+  else candidates.push(...installed());
+  return (
+    candidates.find(
+      (dir) => fs.existsSync(path.join(dir, 'initdb')) && fs.existsSync(path.join(dir, 'postgres')),
+    ) ?? null
+  );
+}
+
+function installed(): string[] {
+  const candidates: string[] = [];
   const debian = '/usr/lib/postgresql';
   if (fs.existsSync(debian)) {
     const versions = fs
@@ -26,11 +37,7 @@ export function postgresBin(): string | null {
     candidates.push(...versions.map((v) => path.join(debian, v, 'bin')));
   }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) if (dir) candidates.push(dir);
-  return (
-    candidates.find(
-      (dir) => fs.existsSync(path.join(dir, 'initdb')) && fs.existsSync(path.join(dir, 'postgres')),
-    ) ?? null
-  );
+  return candidates;
 }
 
 /**
@@ -40,15 +47,13 @@ export function postgresBin(): string | null {
 export function postgresAvailable(): boolean {
   if (postgresBin()) return true;
   if (process.env.CI === 'true') {
-    throw new Error(
-      `CI must run the PostgreSQL suites, but no PostgreSQL was found. ${HOW_TO_ENABLE}`,
-    );
+    throw new Error(`CI runs the PostgreSQL suites, but no PostgreSQL was found: ${HOW_TO_ENABLE}`);
   }
   // one line per test run, however many files skip
   const marker = path.join(os.tmpdir(), `zs-pg-skip-note-${process.ppid}`);
   if (!fs.existsSync(marker)) {
     fs.writeFileSync(marker, '');
-    process.stderr.write(`${HOW_TO_ENABLE}\n`);
+    process.stderr.write(`PostgreSQL suites skipped: to run them, ${HOW_TO_ENABLE}\n`);
   }
   return false;
 }
@@ -84,9 +89,13 @@ export interface PgCluster {
 
 let dbSeq = 0;
 
-export async function startPgCluster(): Promise<PgCluster> {
+/**
+ * `durable`: flush every commit to disk as a production server does (for benchmarks); the tests
+ * leave it to the OS, which survives the crash of a database process.
+ */
+export async function startPgCluster(opts: { durable?: boolean } = {}): Promise<PgCluster> {
   const bin = postgresBin();
-  if (!bin) throw new Error(HOW_TO_ENABLE);
+  if (!bin) throw new Error(`no PostgreSQL found: ${HOW_TO_ENABLE}`);
   const user = runAs();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zs-pg-'));
   const password = crypto.randomBytes(18).toString('base64url');
@@ -135,11 +144,7 @@ export async function startPgCluster(): Promise<PgCluster> {
           `unix_socket_directories=${dir}`,
           '-c',
           'max_connections=300',
-          // the test machine does not lose power: what reached the OS survives a server crash
-          '-c',
-          'fsync=off',
-          '-c',
-          'full_page_writes=off',
+          ...(opts.durable ? [] : ['-c', 'fsync=off', '-c', 'full_page_writes=off']),
         ],
         { ...user, stdio: ['ignore', 'ignore', 'pipe'], cwd: dir },
       );

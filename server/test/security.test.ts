@@ -377,6 +377,34 @@ describe('rate limit on sign-in and registration', () => {
       await limited.close();
     }
   });
+
+  test('behind a trusted balancer each forwarded address has its own count; otherwise the header is ignored', async () => {
+    const attempt = (s: TestServer, from: string) =>
+      api(s.origin).post(
+        '/auth/login',
+        { email: 'nobody@example.tj', password: 'wrong-pass' },
+        { headers: { 'X-Forwarded-For': from } },
+      );
+    const behind = await startTestServer({
+      rateLimit: { max: 2, timeWindowMs: 60_000 },
+      trustProxy: ['127.0.0.1'],
+    });
+    const direct = await startTestServer({ rateLimit: { max: 2, timeWindowMs: 60_000 } });
+    try {
+      const statuses = async (s: TestServer, froms: string[]) => {
+        const out: number[] = [];
+        for (const from of froms) out.push((await attempt(s, from)).status);
+        return out;
+      };
+      const froms = ['203.0.113.1', '203.0.113.1', '203.0.113.1', '203.0.113.2', '203.0.113.2'];
+      expect(await statuses(behind, froms)).toEqual([401, 401, 429, 401, 401]);
+      // a client cannot dodge the limit by naming another address
+      expect(await statuses(direct, froms)).toEqual([401, 401, 429, 429, 429]);
+    } finally {
+      await behind.close();
+      await direct.close();
+    }
+  });
 });
 
 describe('CORS', () => {

@@ -116,6 +116,7 @@ export function registerOrderRoutes(
       // one statement takes the stock of every line, each only if enough is left: it locks the
       // products in one order whoever else is selling them, and changes all of them or fewer
       const byProduct = [...lines].sort((a, b) => a.product_id - b.product_id);
+      await store.markOrderStock(q);
       const taken = await q.run(
         `UPDATE products SET stock = stock - v.column2
          FROM (VALUES ${byProduct.map(() => '(CAST(? AS INTEGER), CAST(? AS INTEGER))').join(', ')}) AS v

@@ -114,9 +114,12 @@ const MIGRATIONS: string[] = [
     total_cents integer NOT NULL
   );
   CREATE INDEX order_items_order ON order_items(order_id);
-  -- Catalogue answers are kept per value of this counter. Every statement that changes the
-  -- catalogue moves it in its own transaction, so the new value is seen exactly when the change is:
-  -- an answer built from older rows is never kept under it, whichever process wrote.
+  -- Catalogue answers are kept per value of two counters. Orders move catalogue_orders after
+  -- their commit and before their 201, so no answer built before an order's stock was visible is
+  -- kept under the new value, and orders never wait for each other on a counter. Any other write
+  -- to the catalogue (an admin tool, a price change) moves catalogue_state inside its own
+  -- transaction: the new value is seen exactly when the change is.
+  CREATE SEQUENCE catalogue_orders;
   CREATE TABLE catalogue_state (
     only_row boolean PRIMARY KEY DEFAULT true CHECK (only_row),
     version bigint NOT NULL
@@ -124,6 +127,9 @@ const MIGRATIONS: string[] = [
   INSERT INTO catalogue_state (version) VALUES (1);
   CREATE FUNCTION catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
   BEGIN
+    IF current_setting('zelvora.order_stock', true) = 'on' THEN
+      RETURN NULL; -- an order's stock: counted after its commit
+    END IF;
     UPDATE catalogue_state SET version = version + 1;
     RETURN NULL;
   END $$;
@@ -286,12 +292,19 @@ export class PostgresStore implements Store {
   }
 
   async catalogueVersion(): Promise<string> {
-    const row = await this.q.get<{ version: number }>('SELECT version FROM catalogue_state');
-    return String(row!.version);
+    const row = await this.q.get<{ version: number; orders: number; called: boolean }>(
+      `SELECT s.version, o.last_value AS orders, o.is_called AS called
+       FROM catalogue_state s, catalogue_orders o`,
+    );
+    return `${row!.version}:${row!.orders}:${row!.called}`;
+  }
+
+  async markOrderStock(q: Queryable): Promise<void> {
+    await q.get("SELECT set_config('zelvora.order_stock', 'on', true)");
   }
 
   async noteCatalogueWrite(): Promise<void> {
-    // the write's own transaction moved the counter (catalogue_changed)
+    await this.q.get("SELECT nextval('catalogue_orders')");
   }
 
   async lockSchema(q: Queryable): Promise<void> {

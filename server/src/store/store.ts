@@ -27,7 +27,9 @@ export interface Store extends Queryable {
   isUniqueViolation(err: unknown): boolean;
   /** Changes whenever the catalogue (stock) may have changed, whichever process changed it. */
   catalogueVersion(): Promise<string>;
-  /** Called after a committed change of the catalogue (an order placed). */
+  /** In an order's transaction, before it takes stock: the change is counted after the commit. */
+  markOrderStock(q: Queryable): Promise<void>;
+  /** After an order's commit, before its answer: catalogue answers built before are dropped. */
   noteCatalogueWrite(): Promise<void>;
   /** In a transaction: no other process migrates or seeds until it ends. */
   lockSchema(q: Queryable): Promise<void>;
