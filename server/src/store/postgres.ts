@@ -162,7 +162,7 @@ function isUnavailable(err: unknown): boolean {
   if (['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'ENOTFOUND', 'EAI_AGAIN'].includes(code))
     return true;
   const message = err instanceof Error ? err.message : '';
-  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|not queryable/i.test(
+  return /Connection terminated|timeout exceeded when trying to connect|Query read timeout|Client has encountered a connection error|not queryable/i.test(
     message,
   );
 }
@@ -341,8 +341,10 @@ export function poolConfig(url: string, max: number): PoolConfig {
   return {
     connectionString: url,
     max,
-    // a request waits at most this long for a connection before it answers 503
+    // a request waits at most this long for a connection, or for an answer from a database that
+    // has stopped answering, before it answers 503
     connectionTimeoutMillis: 5_000,
+    query_timeout: 10_000,
     idleTimeoutMillis: 30_000,
     application_name: 'zelvora-shop',
     // counts and sums arrive as JavaScript numbers, as from SQLite
