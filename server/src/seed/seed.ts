@@ -300,11 +300,13 @@ export async function seed(
 
 /** Seeds the store if it holds no catalogue yet; the check and the seed are one transaction. */
 export async function seedIfEmpty(store: Store, opts: { demoPassword: string }): Promise<void> {
+  const empty = async (q: Queryable) =>
+    ((await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM categories'))?.n ?? 0) === 0;
+  if (!(await empty(store))) return; // the usual start: nothing to hash, nothing to lock
   const hash = await hashPassword(opts.demoPassword); // outside the transaction: it takes a while
   await store.tx(async (q) => {
     await store.lockSchema(q);
-    const row = await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM categories');
-    if ((row?.n ?? 0) > 0) return;
+    if (!(await empty(q))) return; // another instance seeded meanwhile
     await seed(q, { ...opts, demoHash: hash, withNameKeys: store.kind === 'postgres' });
     await store.afterSeed(q);
   });
