@@ -134,6 +134,7 @@ export class Catalogue {
       params.push(likePattern(query.search));
     }
     const column = SORT_COLUMNS[query.sort] ?? SORT_COLUMNS.created_at;
+    if (query.sort === 'name') await this.store.freshNameKeys();
     const direction = query.order === 'asc' ? 'ASC' : 'DESC';
     const { perPage, page } = query;
     const whereSql = where.join(' AND ');

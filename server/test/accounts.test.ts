@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { migrate } from '../src/db';
 import { hashPassword } from '../src/security';
-import { api, startTestServer, tempDbPath, type TestServer } from './helpers';
+import { api, startTestServer, storeKind, tempDbPath, type TestServer } from './helpers';
 
 jest.setTimeout(30_000);
 
@@ -30,13 +30,8 @@ const registration = (email: string, extra: Record<string, string> = {}) => ({
 const signIn = (s: ReturnType<typeof api>, email: string, password = PASSWORD) =>
   s.post('/auth/login', { email, password });
 
-function userCount(dbPath: string): number {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
+async function userCount(): Promise<number> {
+  return (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users'))!.n;
 }
 
 describe('one visible address is one account', () => {
@@ -55,12 +50,12 @@ describe('one visible address is one account', () => {
       const created = await shop.post('/auth/register', registration(first));
       expect(created.status).toBe(201);
       const id = created.json().user.id as number;
-      const count = userCount(server.dbPath);
+      const count = await userCount();
 
       const again = await shop.post('/auth/register', registration(second));
       expect(again.status).toBe(422);
       expect(again.json().errors.email).toEqual(['Этот email уже зарегистрирован']);
-      expect(userCount(server.dbPath)).toBe(count);
+      expect(await userCount()).toBe(count);
 
       for (const typed of [first, second]) {
         const login = await signIn(shop, typed);
@@ -86,11 +81,11 @@ describe('one visible address is one account', () => {
     ['a space inside', 'two words@example.tj'],
   ];
   test.each(refused)('an address with %s is refused (422, no account)', async (_what, email) => {
-    const count = userCount(server.dbPath);
+    const count = await userCount();
     const res = await shop.post('/auth/register', registration(email));
     expect(res.status).toBe(422);
     expect(Object.keys(res.json().errors)).toEqual(['email']);
-    expect(userCount(server.dbPath)).toBe(count);
+    expect(await userCount()).toBe(count);
   });
 
   test.each([
@@ -114,102 +109,108 @@ describe('texts of an account', () => {
     ['phone', { phone: '+992\u0007' }],
     ['phone', { phone: '+992\u2067 93' }],
   ])('a refused %s answers 422 naming it and makes no account', async (field, extra) => {
-    const count = userCount(server.dbPath);
+    const count = await userCount();
     const res = await shop.post('/auth/register', registration(`texts-${count}@example.tj`, extra));
     expect(res.status).toBe(422);
     expect(Object.keys(res.json().errors)).toEqual([field]);
-    expect(userCount(server.dbPath)).toBe(count);
+    expect(await userCount()).toBe(count);
   });
 });
 
+// the SQLite file's own history
+const sqliteOnly = storeKind() === 'sqlite' ? test : test.skip;
+
 describe('addresses stored before normalisation', () => {
-  test('are normalised at start; where two meet, the older takes the form and the newer keeps its own', async () => {
-    const dbPath = tempDbPath();
-    const old = new Database(dbPath);
-    migrate(old, { warn: () => undefined }, 1); // the schema these addresses were stored under
-    const insert = old.prepare(
-      'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, NULL, ?, ?, ?)',
-    );
-    const accounts: [string, string, string][] = [
-      // [stored address, password, created]
-      ['ｆｗ@example.tj', 'older-password', '2025-01-01T00:00:00.000Z'],
-      ['fｗ@example.tj', 'newer-password', '2025-02-01T00:00:00.000Z'],
-      ['cafe\u0301@example.tj', 'decomposed-pass', '2025-01-01T00:00:00.000Z'],
-      ['café@example.tj', 'composed-pass', '2025-03-01T00:00:00.000Z'],
-      ['straße@example.tj', 'alone-password', '2025-01-01T00:00:00.000Z'],
-      // one person twice, with one password
-      ['ｇｈ@example.tj', 'same-password', '2025-01-01T00:00:00.000Z'],
-      ['gｈ@example.tj', 'same-password', '2025-02-01T00:00:00.000Z'],
-    ];
-    const ids: number[] = [];
-    for (const [email, password, created] of accounts) {
-      const hash = await hashPassword(password);
-      ids.push(Number(insert.run('Старый', email, hash, created, created).lastInsertRowid));
-    }
-    old.close();
-
-    let logged = '';
-    const sink = new Writable({
-      write(chunk, _enc, done) {
-        logged += String(chunk);
-        done();
-      },
-    });
-    const upgraded = await startTestServer({
-      dbPath,
-      logger: true,
-      logStream: sink,
-      logLevel: 'warn',
-    });
-    try {
-      const db = new Database(dbPath, { readonly: true });
-      const stored = db.prepare('SELECT id, email FROM users WHERE id IN (?, ?, ?, ?, ?, ?, ?)');
-      const emails = Object.fromEntries(
-        (stored.all(...ids) as { id: number; email: string }[]).map((r) => [r.id, r.email]),
+  sqliteOnly(
+    'are normalised at start; where two meet, the older takes the form and the newer keeps its own',
+    async () => {
+      const dbPath = tempDbPath();
+      const old = new Database(dbPath);
+      migrate(old, { warn: () => undefined }, 1); // the schema these addresses were stored under
+      const insert = old.prepare(
+        'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, NULL, ?, ?, ?)',
       );
-      db.close();
-      expect(ids.map((id) => emails[id])).toEqual([
-        'fw@example.tj', // the older of two that meet takes the normalised form
-        'fｗ@example.tj', // the newer keeps its own
-        'cafe\u0301@example.tj', // the form is already held by an address stored normalised
-        'café@example.tj',
-        'strasse@example.tj',
-        'gh@example.tj',
-        'gｈ@example.tj',
-      ]);
+      const accounts: [string, string, string][] = [
+        // [stored address, password, created]
+        ['ｆｗ@example.tj', 'older-password', '2025-01-01T00:00:00.000Z'],
+        ['fｗ@example.tj', 'newer-password', '2025-02-01T00:00:00.000Z'],
+        ['cafe\u0301@example.tj', 'decomposed-pass', '2025-01-01T00:00:00.000Z'],
+        ['café@example.tj', 'composed-pass', '2025-03-01T00:00:00.000Z'],
+        ['straße@example.tj', 'alone-password', '2025-01-01T00:00:00.000Z'],
+        // one person twice, with one password
+        ['ｇｈ@example.tj', 'same-password', '2025-01-01T00:00:00.000Z'],
+        ['gｈ@example.tj', 'same-password', '2025-02-01T00:00:00.000Z'],
+      ];
+      const ids: number[] = [];
+      for (const [email, password, created] of accounts) {
+        const hash = await hashPassword(password);
+        ids.push(Number(insert.run('Старый', email, hash, created, created).lastInsertRowid));
+      }
+      old.close();
 
-      const s = api(upgraded.origin);
-      const signsInAs = async (email: string, password: string) => {
-        const res = await signIn(s, email, password);
-        return res.status === 200 ? (res.json().user.id as number) : res.status;
-      };
-      expect(await signsInAs('FW@example.tj', 'older-password')).toBe(ids[0]);
-      expect(await signsInAs('fｗ@example.tj', 'newer-password')).toBe(ids[1]);
-      expect(await signsInAs('cafe\u0301@example.tj', 'decomposed-pass')).toBe(ids[2]);
-      expect(await signsInAs('café@example.tj', 'composed-pass')).toBe(ids[3]);
-      expect(await signsInAs('straße@example.tj', 'alone-password')).toBe(ids[4]);
-      expect(await signsInAs('fw@example.tj', 'newer-password')).toBe(401);
-      // the kept address, typed as stored, reaches its own account even where the password
-      // would also open the one holding the normalised form
-      expect(await signsInAs('gｈ@example.tj', 'same-password')).toBe(ids[6]);
-      expect(await signsInAs('GH@example.tj', 'same-password')).toBe(ids[5]);
+      let logged = '';
+      const sink = new Writable({
+        write(chunk, _enc, done) {
+          logged += String(chunk);
+          done();
+        },
+      });
+      const upgraded = await startTestServer({
+        dbPath,
+        logger: true,
+        logStream: sink,
+        logLevel: 'warn',
+      });
+      try {
+        const db = new Database(dbPath, { readonly: true });
+        const stored = db.prepare('SELECT id, email FROM users WHERE id IN (?, ?, ?, ?, ?, ?, ?)');
+        const emails = Object.fromEntries(
+          (stored.all(...ids) as { id: number; email: string }[]).map((r) => [r.id, r.email]),
+        );
+        db.close();
+        expect(ids.map((id) => emails[id])).toEqual([
+          'fw@example.tj', // the older of two that meet takes the normalised form
+          'fｗ@example.tj', // the newer keeps its own
+          'cafe\u0301@example.tj', // the form is already held by an address stored normalised
+          'café@example.tj',
+          'strasse@example.tj',
+          'gh@example.tj',
+          'gｈ@example.tj',
+        ]);
 
-      const warnings = logged
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as { user_id?: number; held_by_user_id?: number });
-      const collisions = warnings.filter((w) => w.user_id !== undefined);
-      expect(collisions).toHaveLength(3);
-      expect(collisions).toEqual(
-        expect.arrayContaining([
-          expect.objectContaining({ user_id: ids[2], held_by_user_id: ids[3] }),
-          expect.objectContaining({ user_id: ids[1], held_by_user_id: ids[0] }),
-          expect.objectContaining({ user_id: ids[6], held_by_user_id: ids[5] }),
-        ]),
-      );
-      expect(logged).not.toMatch(/example\.tj/);
-    } finally {
-      await upgraded.close();
-    }
-  });
+        const s = api(upgraded.origin);
+        const signsInAs = async (email: string, password: string) => {
+          const res = await signIn(s, email, password);
+          return res.status === 200 ? (res.json().user.id as number) : res.status;
+        };
+        expect(await signsInAs('FW@example.tj', 'older-password')).toBe(ids[0]);
+        expect(await signsInAs('fｗ@example.tj', 'newer-password')).toBe(ids[1]);
+        expect(await signsInAs('cafe\u0301@example.tj', 'decomposed-pass')).toBe(ids[2]);
+        expect(await signsInAs('café@example.tj', 'composed-pass')).toBe(ids[3]);
+        expect(await signsInAs('straße@example.tj', 'alone-password')).toBe(ids[4]);
+        expect(await signsInAs('fw@example.tj', 'newer-password')).toBe(401);
+        // the kept address, typed as stored, reaches its own account even where the password
+        // would also open the one holding the normalised form
+        expect(await signsInAs('gｈ@example.tj', 'same-password')).toBe(ids[6]);
+        expect(await signsInAs('GH@example.tj', 'same-password')).toBe(ids[5]);
+
+        const warnings = logged
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line) as { user_id?: number; held_by_user_id?: number });
+        const collisions = warnings.filter((w) => w.user_id !== undefined);
+        expect(collisions).toHaveLength(3);
+        expect(collisions).toEqual(
+          expect.arrayContaining([
+            expect.objectContaining({ user_id: ids[2], held_by_user_id: ids[3] }),
+            expect.objectContaining({ user_id: ids[1], held_by_user_id: ids[0] }),
+            expect.objectContaining({ user_id: ids[6], held_by_user_id: ids[5] }),
+          ]),
+        );
+        expect(logged).not.toMatch(/example\.tj/);
+      } finally {
+        await upgraded.close();
+      }
+    },
+  );
 });

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { Pool } from 'pg';
 
 import { buildServer, type ServerOptions } from '../src/app';
+import { registerFunctions } from '../src/db';
 import { poolConfig, PostgresStore } from '../src/store/postgres';
 import { SqliteStore } from '../src/store/sqlite';
 import type { Param, Queryable } from '../src/store/store';
@@ -66,6 +67,11 @@ export function onPostgres(instances = 2): boolean {
   return true;
 }
 
+/** The store the servers of this test file run on (fixed before its tests are defined). */
+export function storeKind(): 'sqlite' | 'postgres' {
+  return postgres ? 'postgres' : 'sqlite';
+}
+
 /** The cluster of this file's servers (only under onPostgres). */
 export function pgCluster(): PgCluster {
   if (!cluster) throw new Error('not on PostgreSQL');
@@ -77,7 +83,9 @@ function sqliteFile(dbPath: string): Queryable {
   const once =
     <T>(fn: (q: Queryable) => Promise<T>) =>
     async (): Promise<T> => {
-      const store = new SqliteStore(new Database(dbPath));
+      const db = new Database(dbPath);
+      registerFunctions(db); // the file's triggers call it
+      const store = new SqliteStore(db);
       try {
         return await fn(store);
       } finally {

@@ -3,12 +3,15 @@
 import Database from 'better-sqlite3';
 
 import { PRODUCT_SELECT } from '../src/catalogue';
-import { migrate, registerFunctions } from '../src/db';
+import { migrate } from '../src/db';
 import { seed } from '../src/seed/seed';
 import { SqliteStore } from '../src/store/sqlite';
-import { api, startTestServer, tempDbPath, type TestServer } from './helpers';
+import { api, startTestServer, storeKind, tempDbPath, type TestServer } from './helpers';
 
 jest.setTimeout(30_000);
+
+// the query plan and the SQLite file's own history
+const sqliteOnly = storeKind() === 'sqlite' ? test : test.skip;
 
 let server: TestServer;
 
@@ -68,11 +71,10 @@ describe('names sort in Russian alphabetical order', () => {
     const asc = await byName(server.origin, 'asc');
     const ids = asc.slice(0, 8).map((p) => p.id);
     const names = ['ёж', 'Еж', 'ЖУК', 'ель', 'Ёлка', 'жаба', 'Apple', 'ааа'];
-    const db = new Database(server.dbPath);
-    registerFunctions(db);
-    const rename = db.prepare('UPDATE products SET name = ? WHERE id = ?');
-    names.forEach((name, i) => rename.run(name, ids[i]));
-    db.close();
+    // renamed by another program, straight in the database
+    for (const [i, name] of names.entries()) {
+      await server.db.run('UPDATE products SET name = ? WHERE id = ?', [name, ids[i]!]);
+    }
 
     const after = await byName(server.origin, 'asc');
     const renamed = after.filter((p) => ids.includes(p.id)).map((p) => p.name);
@@ -82,7 +84,7 @@ describe('names sort in Russian alphabetical order', () => {
     expectRussianOrder(after);
   });
 
-  test('the sort is served by an index, not by sorting every row', () => {
+  sqliteOnly('the sort is served by an index, not by sorting every row', () => {
     const db = new Database(server.dbPath, { readonly: true });
     try {
       for (const dir of ['ASC', 'DESC']) {
@@ -103,7 +105,7 @@ describe('names sort in Russian alphabetical order', () => {
   });
 });
 
-test('a database made before the Russian order is migrated at start', async () => {
+sqliteOnly('a database made before the Russian order is migrated at start', async () => {
   const dbPath = tempDbPath();
   const old = new Database(dbPath);
   migrate(old, { warn: () => undefined }, 2);

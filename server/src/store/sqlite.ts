@@ -97,6 +97,10 @@ export class SqliteStore implements Store {
     return `${this.versionStmt.get() as number}:${this.ownWrites}`;
   }
 
+  async freshNameKeys(): Promise<void> {
+    // the file's triggers keep them
+  }
+
   async markOrderStock(): Promise<void> {
     // data_version and this process's count see every commit
   }

@@ -27,6 +27,8 @@ export interface Store extends Queryable {
   isUniqueViolation(err: unknown): boolean;
   /** Changes whenever the catalogue (stock) may have changed, whichever process changed it. */
   catalogueVersion(): Promise<string>;
+  /** Before sorting by name: sort keys of names another program wrote are computed. */
+  freshNameKeys(): Promise<void>;
   /** In an order's transaction, before it takes stock: the change is counted after the commit. */
   markOrderStock(q: Queryable): Promise<void>;
   /** After an order's commit, before its answer: catalogue answers built before are dropped. */

@@ -1,0 +1,4 @@
+// The name order suite on PostgreSQL, two instances on one database behind a round-robin balancer.
+import { onPostgres } from './helpers';
+
+if (onPostgres(2)) require('./name_order.test');
