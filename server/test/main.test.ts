@@ -108,10 +108,27 @@ test('AUTH_RATE_LIMIT and CORS_ORIGINS are read from the environment', async () 
 test.each([
   ['PORT', 'eighty'],
   ['AUTH_RATE_LIMIT', 'lots'],
+  ['DATABASE_URL', 'mysql://shop@localhost/shop'],
+  ['DATABASE_POOL_SIZE', 'many'],
+  ['TRUST_PROXY', 'the balancer'],
 ])('a bad %s stops the start with a message, before any database is made', async (name, value) => {
   const dbPath = path.join(dir, `bad-${name}.db`);
   await expect(run({ DB_PATH: dbPath, [name]: value })).rejects.toThrow(new RegExp(name));
   expect(fs.existsSync(dbPath)).toBe(false);
+});
+
+test('a PostgreSQL database it cannot reach stops the start with one line naming it, without the password', async () => {
+  const res = await runToExit({
+    DATABASE_URL: 'postgres://shop:s3cret-pw@127.0.0.1:1/shopdb',
+  });
+  expect(res.code).toBe(1);
+  expect(res.stdout).toBe('');
+  const lines = res.stderr.split('\n').filter(Boolean);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(
+    /^ZelvoraShop server failed to start: the PostgreSQL database 127\.0\.0\.1:1\/shopdb cannot be used \(it cannot be reached\): check DATABASE_URL/,
+  );
+  expect(res.stderr).not.toContain('s3cret-pw');
 });
 
 /** Runs the server expecting it to refuse to start: its exit code and what it wrote. */

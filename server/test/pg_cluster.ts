@@ -144,6 +144,9 @@ export async function startPgCluster(opts: { durable?: boolean } = {}): Promise<
           `unix_socket_directories=${dir}`,
           '-c',
           'max_connections=300',
+          // several suites run a cluster each at the same time
+          '-c',
+          'shared_buffers=32MB',
           ...(opts.durable ? [] : ['-c', 'fsync=off', '-c', 'full_page_writes=off']),
         ],
         { ...user, stdio: ['ignore', 'ignore', 'pipe'], cwd: dir },
