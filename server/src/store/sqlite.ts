@@ -33,9 +33,6 @@ export class SqliteStore implements Store {
     return stmt;
   }
 
-  private async idle(): Promise<void> {
-    while (this.open) await this.open;
-  }
 
   private readonly direct: Queryable = {
     all: async <T>(sql: string, params: Param[] = []) =>
@@ -47,22 +44,23 @@ export class SqliteStore implements Store {
   };
 
   async all<T>(sql: string, params?: Param[]): Promise<T[]> {
-    if (this.open) await this.idle();
+    // checked again after each wait, with nothing awaited between the check and the statement
+    while (this.open) await this.open;
     return this.direct.all<T>(sql, params);
   }
 
   async get<T>(sql: string, params?: Param[]): Promise<T | undefined> {
-    if (this.open) await this.idle();
+    while (this.open) await this.open;
     return this.direct.get<T>(sql, params);
   }
 
   async run(sql: string, params?: Param[]): Promise<number> {
-    if (this.open) await this.idle();
+    while (this.open) await this.open;
     return this.direct.run(sql, params);
   }
 
   async tx<T>(fn: (q: Queryable) => Promise<T>): Promise<T> {
-    await this.idle();
+    while (this.open) await this.open;
     let release!: () => void;
     this.open = new Promise<void>((resolve) => (release = resolve));
     try {
@@ -118,7 +116,7 @@ export class SqliteStore implements Store {
   }
 
   async close(): Promise<void> {
-    await this.idle();
+    while (this.open) await this.open;
     this.db.close();
   }
 }
