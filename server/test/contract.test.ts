@@ -3,6 +3,9 @@ import { isJsonObject, JsonNumber, parseJson, type JsonObject } from '../../src/
 import { CartItem, Category, decodeList, Order, Product } from '../../src/models/product';
 import { api, request, SHIPPING, startTestServer, type Answer, type TestServer } from './helpers';
 
+// a bound for a machine far too slow, not a speed target: several servers start in these suites
+jest.setTimeout(30_000);
+
 let server: TestServer;
 let shop: ReturnType<typeof api>;
 

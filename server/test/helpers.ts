@@ -56,6 +56,8 @@ export function onPostgres(instances = 2): boolean {
     return false;
   }
   postgres = { instances };
+  // starting a cluster and seeding over the wire takes longer than a SQLite file on a busy machine
+  jest.setTimeout(120_000);
   beforeAll(async () => {
     cluster = await startPgCluster();
   }, 120_000);

@@ -1,5 +1,8 @@
 import { api, SHIPPING, startTestServer, type TestServer } from './helpers';
 
+// a bound for a machine far too slow, not a speed target: several servers start in these suites
+jest.setTimeout(30_000);
+
 let server: TestServer;
 let shop: ReturnType<typeof api>;
 let seq = 0;

@@ -4,6 +4,9 @@ import { Writable } from 'node:stream';
 
 import { api, request, SHIPPING, startTestServer, type Answer, type TestServer } from './helpers';
 
+// a bound for a machine far too slow, not a speed target: several servers start in these suites
+jest.setTimeout(30_000);
+
 let server: TestServer;
 let shop: ReturnType<typeof api>;
 

@@ -123,6 +123,20 @@ function roundPrice(tjs: number): number {
 
 const DAY = 86_400_000;
 
+/** Rows written a few dozen to a statement: one round trip each to a database server. */
+async function insertRows(
+  q: Queryable,
+  head: string,
+  rows: (string | number | null)[][],
+): Promise<void> {
+  const CHUNK = 50;
+  for (let at = 0; at < rows.length; at += CHUNK) {
+    const chunk = rows.slice(at, at + CHUNK);
+    const tuple = `(${chunk[0]!.map(() => '?').join(', ')})`;
+    await q.run(`${head} ${chunk.map(() => tuple).join(', ')}`, chunk.flat());
+  }
+}
+
 /** Fills an empty database in one transaction (the caller holds whatever keeps others out). */
 export async function seed(
   q: Queryable,
@@ -277,18 +291,20 @@ export async function seed(
       });
     });
 
-    const productSql = `INSERT INTO products (
-      id, category_id, brand_id, name, slug, sku, description, short_description, price_cents, old_price_cents,
-      stock, specs_json, weight, warranty_months, is_featured, is_active, rating_avg, reviews_count, views_count,
-      name_lower, search_text, ${opts.withNameKeys ? 'name_key, ' : ''}created_at, updated_at
-    ) VALUES (${products[0]!.map(() => '?').join(', ')})`;
-    for (const row of products) await q.run(productSql, row);
-    for (const row of images) {
-      await q.run(
-        'INSERT INTO product_images (product_id, path, alt, is_primary, sort_order, art) VALUES (?, ?, ?, ?, ?, ?)',
-        row,
-      );
-    }
+    await insertRows(
+      q,
+      `INSERT INTO products (
+        id, category_id, brand_id, name, slug, sku, description, short_description, price_cents, old_price_cents,
+        stock, specs_json, weight, warranty_months, is_featured, is_active, rating_avg, reviews_count, views_count,
+        name_lower, search_text, ${opts.withNameKeys ? 'name_key, ' : ''}created_at, updated_at
+      ) VALUES`,
+      products,
+    );
+    await insertRows(
+      q,
+      'INSERT INTO product_images (product_id, path, alt, is_primary, sort_order, art) VALUES',
+      images,
+    );
 
     const user = await q.get<{ id: number }>(
       'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',

@@ -33,7 +33,6 @@ export class SqliteStore implements Store {
     return stmt;
   }
 
-
   private readonly direct: Queryable = {
     all: async <T>(sql: string, params: Param[] = []) =>
       this.stmt(sql).all(...(params as Bound)) as T[],
