@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProgressSpinnerProps } from './progress_spinner';
 import { cssSpin } from '../platform/css_spin';
+import type { ProgressSpinnerProps } from './progress_spinner.types';
+
+export type { ProgressSpinnerProps } from './progress_spinner.types';
 
 /**
  * A small circular progress indicator turned by the browser's own animation: the toolkit's
