@@ -1,8 +1,10 @@
-// The pages besides the home page, each made ready on its first visit. On a device the whole
+// The lazily loaded pages of pages.ts, each made ready on its first visit. On a device the whole
 // app is one bundle: a page's module is evaluated when it is first drawn, keeping its code out
 // of the work done before the shop's first frame. The web build loads each one as a chunk of
-// its own (later_pages.web.tsx); both files list the same pages.
+// its own (later_pages.web.tsx); the type check holds both to the table.
 import React from 'react';
+
+import type { LazyPageName, PagePropsOf } from './pages';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 type Catalog = typeof import('../screens/catalogue/catalog_screen');
@@ -22,29 +24,22 @@ function later<P extends object>(load: () => React.ComponentType<P>): React.Comp
   };
 }
 
-export const CatalogPage = later(
-  () => (require('../screens/catalogue/catalog_screen') as Catalog).CatalogScreen,
-);
-export const ProductDetailPage = later(
-  () => (require('../screens/product/product_detail_screen') as ProductDetail).ProductDetailScreen,
-);
-export const SearchPage = later(
-  () => (require('../screens/search/product_search_page') as Search).ProductSearchPage,
-);
-export const CartPage = later(() => (require('../screens/cart/cart_screen') as Cart).CartScreen);
-export const ProfilePage = later(
-  () => (require('../screens/account/profile_screen') as Profile).ProfileScreen,
-);
-export const CheckoutPage = later(
-  () => (require('../screens/checkout/checkout_screen') as Checkout).CheckoutScreen,
-);
-export const LoginPage = later(
-  () => (require('../screens/account/login_screen') as Login).LoginScreen,
-);
-export const OrdersPage = later(
-  () => (require('../screens/orders/orders_screen') as Orders).OrdersScreen,
-);
-export const SettingsPage = later(
-  () => (require('../screens/account/settings_screen') as Settings).SettingsScreen,
-);
+export const laterPages = {
+  Catalog: later(() => (require('../screens/catalogue/catalog_screen') as Catalog).CatalogScreen),
+  ProductDetail: later(
+    () =>
+      (require('../screens/product/product_detail_screen') as ProductDetail).ProductDetailScreen,
+  ),
+  Search: later(
+    () => (require('../screens/search/product_search_page') as Search).ProductSearchPage,
+  ),
+  Cart: later(() => (require('../screens/cart/cart_screen') as Cart).CartScreen),
+  Profile: later(() => (require('../screens/account/profile_screen') as Profile).ProfileScreen),
+  Checkout: later(
+    () => (require('../screens/checkout/checkout_screen') as Checkout).CheckoutScreen,
+  ),
+  Login: later(() => (require('../screens/account/login_screen') as Login).LoginScreen),
+  Orders: later(() => (require('../screens/orders/orders_screen') as Orders).OrdersScreen),
+  Settings: later(() => (require('../screens/account/settings_screen') as Settings).SettingsScreen),
+} satisfies { [N in LazyPageName]: React.ComponentType<PagePropsOf<N>> };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,11 +1,12 @@
-// The pages besides the home page, each a chunk of its own that the browser fetches on the
-// page's first visit, so the script run before the home page carries none of them. Lists the
-// same pages as later_pages.tsx.
+// The lazily loaded pages of pages.ts, each a chunk of its own that the browser fetches on the
+// page's first visit, so the script run before the home page carries none of them. The type
+// check holds it to the table, as it does later_pages.tsx.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { ProgressSpinner } from '../widgets/progress_spinner';
+import type { LazyPageName, PagePropsOf } from './pages';
 
 // A chunk that did not arrive (the connection dropped) is asked for again after this long.
 const RETRY_MS = 2000;
@@ -53,33 +54,23 @@ function later<P extends object>(
   };
 }
 
-export const CatalogPage = later(() =>
-  import('../screens/catalogue/catalog_screen').then((m) => m.CatalogScreen),
-);
-export const ProductDetailPage = later(() =>
-  import('../screens/product/product_detail_screen').then((m) => m.ProductDetailScreen),
-);
-export const SearchPage = later(() =>
-  import('../screens/search/product_search_page').then((m) => m.ProductSearchPage),
-);
-export const CartPage = later(() =>
-  import('../screens/cart/cart_screen').then((m) => m.CartScreen),
-);
-export const ProfilePage = later(() =>
-  import('../screens/account/profile_screen').then((m) => m.ProfileScreen),
-);
-export const CheckoutPage = later(() =>
-  import('../screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
-);
-export const LoginPage = later(() =>
-  import('../screens/account/login_screen').then((m) => m.LoginScreen),
-);
-export const OrdersPage = later(() =>
-  import('../screens/orders/orders_screen').then((m) => m.OrdersScreen),
-);
-export const SettingsPage = later(() =>
-  import('../screens/account/settings_screen').then((m) => m.SettingsScreen),
-);
+export const laterPages = {
+  Catalog: later(() => import('../screens/catalogue/catalog_screen').then((m) => m.CatalogScreen)),
+  ProductDetail: later(() =>
+    import('../screens/product/product_detail_screen').then((m) => m.ProductDetailScreen),
+  ),
+  Search: later(() =>
+    import('../screens/search/product_search_page').then((m) => m.ProductSearchPage),
+  ),
+  Cart: later(() => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
+  Profile: later(() => import('../screens/account/profile_screen').then((m) => m.ProfileScreen)),
+  Checkout: later(() =>
+    import('../screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
+  ),
+  Login: later(() => import('../screens/account/login_screen').then((m) => m.LoginScreen)),
+  Orders: later(() => import('../screens/orders/orders_screen').then((m) => m.OrdersScreen)),
+  Settings: later(() => import('../screens/account/settings_screen').then((m) => m.SettingsScreen)),
+} satisfies { [N in LazyPageName]: React.ComponentType<PagePropsOf<N>> };
 
 const styles = StyleSheet.create({
   loading: {
