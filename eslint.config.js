@@ -42,10 +42,17 @@ const noReactOrScreens = [
   },
 ];
 
+// Which platform the app runs on is asked in src/platform/ alone (a `.web` twin, or a module there).
+const platformCheck = {
+  selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+  message: 'Ask which platform this is in src/platform/ (a .web twin or a module there).',
+};
+
 // Screens and widgets take colours from the palette or theme and sizes from the scales.
 const fromTheme = {
   'no-restricted-syntax': [
     'error',
+    platformCheck,
     {
       selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
       message: 'Name the colour: src/theme/palette.ts (or a theme role), tints via theme/tint.ts.',
@@ -74,11 +81,19 @@ module.exports = defineConfig([
       'bench/out/**',
       'e2e/artifacts/**',
       'server/data/**',
+      // a .web name makes it look like code to the web files' block
+      'tsconfig.web.json',
     ],
   },
   // Layers of the app (each block replaces the one before it for the files it names).
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict(deviceModules) },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: restrict([]) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { ...restrict(deviceModules), 'no-restricted-syntax': ['error', platformCheck] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { ...restrict([]), 'no-restricted-syntax': 'off' },
+  },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

@@ -2,7 +2,6 @@ import {
   DarkTheme as NavigationDarkTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './palette';
@@ -39,9 +38,6 @@ export const categoryTileColors: readonly string[] = [
   '#1A5276',
   '#145A32',
 ];
-
-/** A text field with neither border nor fill, also when the browser focuses it. */
-export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const fonts = configureFonts({
   config: {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
+import { dialogClearsSystemBars } from '../platform/system_bars';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderRadius: 12,
     marginHorizontal: spacing.s26,
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    marginVertical: dialogClearsSystemBars ? spacing.s44 : spacing.s0,
     elevation: 3,
     justifyContent: 'flex-start',
   },

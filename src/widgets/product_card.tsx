@@ -1,6 +1,6 @@
 import { MaterialIcons } from './material_icons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../format/price';
 import { productImageUrl } from '../format/image_url';
@@ -8,6 +8,7 @@ import { literalText } from '../models/product';
 import type { Product } from '../models/product';
 import { useAppNavigation } from '../navigation/routes';
 import { NetworkImage } from '../platform/network_image';
+import { labelFromTexts } from '../platform/accessibility';
 import { palette } from '../theme/palette';
 import { useAddToCart } from './add_to_cart';
 import { ProgressSpinner } from './progress_spinner';
@@ -73,10 +74,7 @@ export function ProductCard({ product }: { product: Product }) {
         style={styles.body}
         onPress={openDetail}
         accessibilityRole="button"
-        // The browser names the button from these same texts, a space between lines. A label of
-        // its own would be matched word by word against the drawn text, which audits read run
-        // together ("SAMSUNGGalaxy"), and be reported as not saying what is shown.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : labelOf(texts)}
+        accessibilityLabel={labelFromTexts(labelOf(texts))}
       >
         <View style={styles.imageArea}>
           {url === '' ? (

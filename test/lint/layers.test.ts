@@ -125,3 +125,27 @@ describe('style rules', () => {
     expect(await styleErrors(file, code)).toEqual([]);
   });
 });
+
+describe('platform checks', () => {
+  const platformErrors = (file: string, code: string) =>
+    ruleErrors(
+      'no-restricted-syntax',
+      file,
+      `import { Platform } from 'react-native';\nexport const x = ${code};\n`,
+    );
+
+  it.each([
+    ['a screen', 'src/screens/cart/x.tsx', "Platform.OS === 'web'"],
+    ['a widget', 'src/widgets/x.tsx', 'Platform.select({ web: 1, default: 2 })'],
+    ['the theme', 'src/theme/x.ts', "Platform.OS === 'web' ? 1 : 2"],
+    ['the root', 'src/main.tsx', "Platform.OS !== 'web'"],
+  ])('%s asking which platform it is on is refused', async (_, file, code) => {
+    const errors = await platformErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('src/platform/');
+  });
+
+  it('src/platform/ asks', async () => {
+    expect(await platformErrors('src/platform/x.ts', "Platform.OS === 'ios'")).toEqual([]);
+  });
+});

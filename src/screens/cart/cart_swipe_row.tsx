@@ -13,6 +13,7 @@ const COLLAPSE_MS = 300;
 // stiffness/damping to apply.
 const SETTLE = { bounciness: undefined, speed: undefined, stiffness: 2000, damping: 90, mass: 1 };
 
+// eslint-disable-next-line no-restricted-syntax -- this row's rewrite takes it into src/platform
 const useNativeDriver = Platform.OS !== 'web';
 
 /**

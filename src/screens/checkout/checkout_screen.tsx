@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { formatPrice } from '../../format/price';
 import { useAppNavigation } from '../../navigation/routes';
+import { keyboardAvoidingBehavior } from '../../platform/keyboard';
 import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { placeOrder } from '../../api/orders';
@@ -149,10 +149,7 @@ function CheckoutForm() {
   const fee = deliveryFee(subtotal);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.flex}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionTitle title="Адрес доставки" />
         {FIELDS.map((field) => (

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { CatalogueStore } from '../../stores/catalogue_store';
 import { useRead } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { noFocusRing } from '../../theme/theme';
+import { noFocusRing } from '../../platform/focus';
 import { MIN_QUERY, ProductSearchDelegate } from './product_search_delegate';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
