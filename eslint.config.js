@@ -57,11 +57,17 @@ const fromTheme = {
       selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
       message: 'Name the colour: src/theme/palette.ts (or a theme role), tints via theme/tint.ts.',
     },
-    {
-      selector:
-        'Property[key.name=/^(fontSize|padding\\w*|margin\\w*|gap|rowGap|columnGap)$/] > Literal.value[raw=/^[0-9]/]',
-      message: 'Take sizes and gaps from src/theme/type.ts and src/theme/spacing.ts.',
-    },
+    // a number written as the value, or as either branch of a condition in it
+    ...[' > ', ' > ConditionalExpression > '].flatMap((path) => [
+      {
+        selector: `Property[key.name=/^(fontSize|padding\\w*|margin\\w*|gap|rowGap|columnGap)$/]${path}Literal[raw=/^[0-9]/]`,
+        message: 'Take sizes and gaps from src/theme/type.ts and src/theme/spacing.ts.',
+      },
+      {
+        selector: `Property[key.name=/^border\\w*Radius$/]${path}Literal[raw=/^[0-9]/]`,
+        message: 'Take corner radii from src/theme/radii.ts.',
+      },
+    ]),
   ],
 };
 

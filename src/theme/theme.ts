@@ -7,37 +7,12 @@ import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper'
 import { palette } from './palette';
 import { typeScale } from './type';
 
-/** Corner radii the shared controls use. */
-export const radii = {
-  button: 8,
-  input: 10,
-  card: 12,
-} as const;
-
 /** App-bar title: textPrimary, 18, bold. */
 export const appBarTitleStyle = {
   color: palette.textPrimary,
   fontSize: typeScale.title,
   fontWeight: '700',
 } as const;
-
-/** The category tiles' colours, by position in the list (the icons go with them). */
-export const categoryTileColors: readonly string[] = [
-  '#C0392B',
-  '#2980B9',
-  '#27AE60',
-  '#8E44AD',
-  '#D35400',
-  '#16A085',
-  '#2C3E50',
-  '#B7950B',
-  '#1E3799',
-  '#6C3483',
-  '#0E6655',
-  '#922B21',
-  '#1A5276',
-  '#145A32',
-];
 
 const fonts = configureFonts({
   config: {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { tint } from '../theme/tint';
+import { radii } from '../theme/radii';
 
 export interface AuthSubmitButtonProps {
   label: string;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     backgroundColor: palette.accent,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     overflow: 'hidden',
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },

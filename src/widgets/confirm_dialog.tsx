@@ -5,6 +5,7 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import { dialogClearsSystemBars } from '../platform/system_bars';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
+import { radii } from '../theme/radii';
 
 /**
  * A two-button confirmation. Paper's Dialog is this Modal with fixed insets; built here so that
@@ -59,7 +60,7 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   dialog: {
     backgroundColor: palette.surface,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     marginHorizontal: spacing.s26,
     marginVertical: dialogClearsSystemBars ? spacing.s44 : spacing.s0,
     elevation: 3,

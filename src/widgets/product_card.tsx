@@ -14,6 +14,7 @@ import { useAddToCart } from './add_to_cart';
 import { ProgressSpinner } from './progress_spinner';
 import { typeScale } from '../theme/type';
 import { spacing } from '../theme/spacing';
+import { radii } from '../theme/radii';
 
 const SUCCESS_MS = 1000;
 
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: palette.surface,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     borderWidth: 1,
     borderColor: palette.outline,
     overflow: 'hidden',
@@ -168,8 +169,8 @@ const styles = StyleSheet.create({
   imageArea: {
     height: 140,
     backgroundColor: palette.background,
-    borderTopLeftRadius: 11,
-    borderTopRightRadius: 11,
+    borderTopLeftRadius: radii.r11,
+    borderTopRightRadius: radii.r11,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -180,12 +181,12 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
     backgroundColor: palette.discountBadge,
-    borderRadius: 4,
+    borderRadius: radii.r4,
     paddingHorizontal: spacing.s6,
     paddingVertical: spacing.s2,
   },
   badgeText: { color: palette.white, fontSize: typeScale.caption, fontWeight: '700' },
-  stockDot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
+  stockDot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: radii.r4 },
   texts: { flex: 1, paddingHorizontal: spacing.s10, paddingTop: spacing.s8 },
   brand: {
     color: palette.textMuted,
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   buttonRow: { paddingHorizontal: spacing.s10, paddingTop: spacing.s6, paddingBottom: spacing.s10 },
   button: {
     height: 32,
-    borderRadius: 6,
+    borderRadius: radii.r6,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssSpin } from '../platform/css_spin';
 import type { ProgressSpinnerProps } from './progress_spinner.types';
+import { radii } from '../theme/radii';
 
 export type { ProgressSpinnerProps } from './progress_spinner.types';
 
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
   ring: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     borderWidth: 2,
     borderTopColor: 'transparent',
     ...cssSpin,

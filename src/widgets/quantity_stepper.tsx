@@ -6,6 +6,7 @@ import { Text as PaperText } from 'react-native-paper';
 import { palette } from '../theme/palette';
 import { typeScale } from '../theme/type';
 import { spacing } from '../theme/spacing';
+import { radii } from '../theme/radii';
 
 export interface QuantityStepperProps {
   value: number;
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s14 },
   column: { alignItems: 'center', gap: spacing.s6 },
   button: {
-    borderRadius: 8,
+    borderRadius: radii.r8,
     backgroundColor: palette.outline,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,6 +9,7 @@ import { useWatch } from '../stores/hooks';
 import { palette } from '../theme/palette';
 import { typeScale } from '../theme/type';
 import { spacing } from '../theme/spacing';
+import { radii } from '../theme/radii';
 
 /** The cart tab's prompt for a shopper who is not signed in; "Войти" opens the sign-in page. */
 export function SignInPrompt() {
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.s16,
     textAlign: 'center',
   },
-  loginButton: { marginTop: spacing.s20, borderRadius: 8 },
+  loginButton: { marginTop: spacing.s20, borderRadius: radii.r8 },
   boldLabel: { fontWeight: '700' },
 });

@@ -107,6 +107,10 @@ describe('style rules', () => {
     ['an rgba colour', "{ backgroundColor: 'rgba(0, 0, 0, 0.5)' }", 'Name the colour'],
     ['a literal font size', '{ fontSize: 14 }', 'type.ts'],
     ['a literal gap', '{ paddingHorizontal: 16 }', 'spacing.ts'],
+    ['a literal gap in a condition', '{ marginVertical: wide ? 44 : spacing.s0 }', 'spacing.ts'],
+    ['a literal corner', '{ borderRadius: 12 }', 'radii.ts'],
+    ['a literal corner on one side', '{ borderTopLeftRadius: 11 }', 'radii.ts'],
+    ['a literal corner in a condition', '{ borderRadius: round ? 20 : radii.r4 }', 'radii.ts'],
   ])('%s in a screen is refused', async (_, code, why) => {
     const errors = await styleErrors('src/screens/cart/x.tsx', code);
     expect(errors).toHaveLength(1);
@@ -120,6 +124,13 @@ describe('style rules', () => {
       '{ color: palette.accent, fontSize: typeScale.body }',
     ],
     ['a literal width', 'src/screens/cart/x.tsx', '{ width: 70, height: 70 }'],
+    [
+      'corners and gaps from the scales, also in a condition',
+      'src/screens/cart/x.tsx',
+      '{ borderRadius: round ? radii.r20 : radii.r4, margin: wide ? spacing.s44 : spacing.s0 }',
+    ],
+    ['a corner worked out from a size', 'src/widgets/x.tsx', '{ borderRadius: SIZE / 2 }'],
+    ['a shadow blur', 'src/screens/cart/x.tsx', '{ shadowRadius: 8 }'],
     ['the palette itself', 'src/theme/palette.ts', "{ accent: '#DD3333' }"],
   ])('%s is allowed', async (_, file, code) => {
     expect(await styleErrors(file, code)).toEqual([]);

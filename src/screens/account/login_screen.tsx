@@ -11,6 +11,7 @@ import { ScreenHeader } from '../../widgets/screen_header';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { radii } from '../../theme/radii';
 
 /** A full page for signing in or registering; it closes itself once the shopper is signed in. */
 export function LoginScreen() {
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   logo: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radii.r32,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: tint(palette.accent, 0.1),
     borderColor: tint(palette.accent, 0.3),
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.r8,
   },
   errorText: { flex: 1, color: palette.accent, fontSize: typeScale.small },
   modeButton: { marginTop: spacing.s12 },

@@ -14,6 +14,7 @@ import { spacing } from '../../theme/spacing';
 import { ProfileAppBar } from './profile_app_bar';
 import { SignInPage } from './sign_in_page';
 import { profileFrame } from './profile_frame';
+import { radii } from '../../theme/radii';
 
 /** First character of the name, upper-cased; "U" when there is no name. */
 export function avatarInitial(name: string): string {
@@ -180,13 +181,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.s12,
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radii.r40,
     boxShadow: `0px 0px 20px 2px ${tint(palette.accent, 0.3)}`,
   },
   avatar: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radii.r40,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -209,14 +210,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     overflow: 'hidden',
   },
   menuRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.s14, gap: spacing.s14 },
   menuIconTile: {
     width: 42,
     height: 42,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     backgroundColor: tint(palette.accent, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
@@ -230,7 +231,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderColor: palette.accent,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     overflow: 'hidden',
   },
   logoutContent: {

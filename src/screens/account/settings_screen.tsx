@@ -8,6 +8,7 @@ import { palette } from '../../theme/palette';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { radii } from '../../theme/radii';
 
 /** Informational settings page; its switches are held by their rows only and never stored. */
 export function SettingsScreen() {
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     overflow: 'hidden',
   },
   row: {

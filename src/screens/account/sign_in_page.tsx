@@ -11,6 +11,7 @@ import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
 import { ProfileAppBar } from './profile_app_bar';
 import { PAGE_PADDING, profileFrame } from './profile_frame';
+import { radii } from '../../theme/radii';
 
 const TAB_VIEW_HEIGHT = 340;
 const tabRoutes = [
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s12,
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radii.r40,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -156,9 +157,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.r10,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40, borderRadius: 9 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 40,
+    borderRadius: radii.r9,
+  },
   tabSelected: { backgroundColor: palette.accent },
   tabLabel: { color: palette.textMuted, fontWeight: 'bold', fontSize: typeScale.body },
   tabLabelSelected: { color: palette.white },

@@ -22,6 +22,7 @@ import { useIsShown } from '../../widgets/use_screen_task';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { radii } from '../../theme/radii';
 
 // The screen shows no failure of its own: the store's next successful reload is the truth, and a
 // failed one leaves the previous state on screen.
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     padding: spacing.s12,
     gap: spacing.s12,
   },
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
   subtotal: { color: palette.accent, fontWeight: '700', fontSize: typeScale.headlineLarge },
   checkout: {
     height: 50,
-    borderRadius: 8,
+    borderRadius: radii.r8,
     backgroundColor: palette.accent,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { palette } from '../../theme/palette';
 import { tint } from '../../theme/tint';
 import { spacing } from '../../theme/spacing';
+import { radii } from '../../theme/radii';
 
 const COLLAPSE_MS = 300;
 
@@ -86,7 +87,7 @@ export function CartSwipeRow({
 const styles = StyleSheet.create({
   behind: {
     flex: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     backgroundColor: tint(palette.danger, 0.8),
     alignItems: 'flex-end',
     justifyContent: 'center',

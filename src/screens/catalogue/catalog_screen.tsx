@@ -13,6 +13,7 @@ import { ScreenHeader } from '../../widgets/screen_header';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
 import { ListingArea } from './listing_area';
+import { radii } from '../../theme/radii';
 
 interface Filters {
   category: string | undefined;
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.r10,
   },
   menuItem: { height: 48 },
   menuLabel: { color: palette.textSecondary },
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: spacing.s12,
     backgroundColor: palette.background,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     borderWidth: 1,
     borderColor: palette.outline,
   },
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
   chip: {
     height: 30,
     paddingHorizontal: spacing.s14,
-    borderRadius: 20,
+    borderRadius: radii.r20,
     borderWidth: 1,
     justifyContent: 'center',
   },

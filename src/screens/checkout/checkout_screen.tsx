@@ -28,6 +28,7 @@ import { ScreenHeader } from '../../widgets/screen_header';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { radii } from '../../theme/radii';
 
 /** Subtotals from this amount on travel free. */
 export const FREE_DELIVERY_FROM = 5000;
@@ -325,14 +326,14 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: spacing.s12 },
   input: { backgroundColor: palette.surface },
-  inputOutline: { borderRadius: 10 },
+  inputOutline: { borderRadius: radii.r10 },
   errorText: { color: palette.accent },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.s12,
     padding: spacing.s14,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     marginBottom: spacing.s10,
   },
   optionPlain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
@@ -347,7 +348,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     padding: spacing.s16,
     marginBottom: spacing.s20,
   },
@@ -364,7 +365,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: palette.outline, marginVertical: spacing.s8 },
   submit: {
     height: 52,
-    borderRadius: 8,
+    borderRadius: radii.r8,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -16,6 +16,7 @@ import { HomeSection } from './home_section';
 import { useFloatingBar } from './use_floating_bar';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { radii } from '../../theme/radii';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     margin: spacing.s6,
-    borderRadius: 20,
+    borderRadius: radii.r20,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   logoBadge: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.r16,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,6 +14,7 @@ import { SimilarTile } from './similar_tile';
 import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type';
 import { tint } from '../../theme/tint';
+import { radii } from '../../theme/radii';
 
 export function ProductPage({
   product,
@@ -234,19 +235,19 @@ const styles = StyleSheet.create({
   thumb: {
     width: 56,
     height: 56,
-    borderRadius: 8,
+    borderRadius: radii.r8,
     borderWidth: 2,
     backgroundColor: palette.background,
     overflow: 'hidden',
   },
-  thumbImage: { width: '100%', height: '100%', borderRadius: 6 },
+  thumbImage: { width: '100%', height: '100%', borderRadius: radii.r6 },
   info: { paddingHorizontal: spacing.s16, paddingTop: spacing.s16 },
   brandRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.s10 },
   brandTag: {
     backgroundColor: tint(palette.accent, 0.12),
     borderColor: palette.accent,
     borderWidth: 1,
-    borderRadius: 4,
+    borderRadius: radii.r4,
     paddingHorizontal: spacing.s8,
     paddingVertical: spacing.s3,
   },
@@ -275,7 +276,7 @@ const styles = StyleSheet.create({
   },
   discount: {
     backgroundColor: tint(palette.discountBadge, 0.15),
-    borderRadius: 4,
+    borderRadius: radii.r4,
     paddingHorizontal: spacing.s6,
     paddingVertical: spacing.s2,
     marginBottom: spacing.s3,
@@ -302,21 +303,21 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     padding: spacing.s16,
     gap: spacing.s16,
   },
   qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   qtyLabel: { color: palette.textMuted, fontSize: typeScale.body },
   buyRow: { flexDirection: 'row', gap: spacing.s12 },
-  buyButton: { flex: 1, borderRadius: 8 },
+  buyButton: { flex: 1, borderRadius: radii.r8 },
   outlinedButton: { borderColor: palette.accent },
   buyContent: { height: 46 },
   buyLabel: { fontWeight: '700', fontSize: typeScale.body },
   reviewsHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
   pill: {
     backgroundColor: palette.outline,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     paddingHorizontal: spacing.s10,
     paddingVertical: spacing.s2,
   },
