@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { searchKey } from '../catalogue';
-import { IMAGE_KINDS } from '../images';
+import { IMAGE_KINDS } from '../images/kinds';
 import { hashPassword } from '../security';
 import {
   BRANDS,
