@@ -5,14 +5,8 @@ import {
   withFixtureServer,
 } from '../../test/support/fixture_server';
 import { nodeTransport, recordRequests } from '../../test/support/node_transport';
-import {
-  charsetOf,
-  holdAnswersUntil,
-  resetTransport,
-  send,
-  setTransport,
-  type Transport,
-} from './http';
+import { holdAnswersUntil } from './answer_hold';
+import { charsetOf, resetTransport, send, setTransport, type Transport } from './http';
 
 const wire = withFixtureServer();
 const CYRILLIC = 'Ноутбуки и планшеты';

@@ -1,5 +1,6 @@
 // The app's one door to the network. Everything above this file sees a status and a decoded text;
 // the bytes-level transport underneath can be swapped (tests put a node:http one in its place).
+import { answersReleased } from './answer_hold';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -62,19 +63,6 @@ export function resetTransport(): void {
   transport = fetchTransport;
 }
 
-let answersHeld: Promise<void> | null = null;
-
-/**
- * Answers (and failures) that come in before `ready` settles wait for it; the ones after pass at
- * once. Requests are sent as usual meanwhile.
- */
-export function holdAnswersUntil(ready: Promise<void>): void {
-  const held: Promise<void> = ready.finally(() => {
-    if (answersHeld === held) answersHeld = null;
-  });
-  answersHeld = held;
-}
-
 export async function send(
   method: HttpMethod,
   url: string,
@@ -92,7 +80,7 @@ export async function send(
       signal,
     });
   } finally {
-    if (answersHeld) await answersHeld.catch(() => undefined);
+    await answersReleased();
   }
   let text: string | undefined;
   return {

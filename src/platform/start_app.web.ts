@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { startTransition, type ComponentType } from 'react';
 
-import { holdAnswersUntil } from './http';
+import { holdAnswersUntil } from './answer_hold';
 
 let live: (() => void) | null = null;
 
