@@ -34,7 +34,8 @@ const noRequestsOrRawJson = [
 const noReactOrScreens = [
   {
     group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*'],
-    message: 'Stores are plain TypeScript: no React, no views (the React bridge is stores/hooks).',
+    message:
+      'Stores are plain TypeScript: no React, no views (the React bridge is src/hooks/store_hooks).',
   },
   {
     group: ['**/screens/**', '**/widgets/**', '**/navigation/**'],
@@ -107,7 +108,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/stores/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/stores/hooks.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: restrict(deviceModules, noReactOrScreens),
   },
   {

@@ -13,7 +13,7 @@ import { hasPageAddresses } from './platform/page_addresses';
 import { pageIsLive } from './platform/start_app';
 import { startMetrics } from './platform/start_metrics';
 import { createAppRegistry } from './stores/app_registry';
-import { StoreScope } from './stores/hooks';
+import { StoreScope } from './hooks/store_hooks';
 import type { StoreRegistry } from './stores/registry';
 import { startShellLoads } from './stores/startup_loads';
 import { appTheme, navigationTheme } from './theme/theme';

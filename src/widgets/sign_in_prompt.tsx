@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { SessionStore } from '../stores/session_store';
-import { useWatch } from '../stores/hooks';
+import { useWatch } from '../hooks/store_hooks';
 import { palette } from '../theme/palette';
 import { typeScale } from '../theme/type';
 import { spacing } from '../theme/spacing';

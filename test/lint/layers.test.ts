@@ -77,7 +77,7 @@ describe('layer rules', () => {
       'src/platform/x.ts',
       "import * as S from 'expo-secure-store';",
     ],
-    ['the stores’ React bridge', 'src/stores/hooks.tsx', "import React from 'react';"],
+    ['the stores’ React bridge', 'src/hooks/store_hooks.tsx', "import React from 'react';"],
     [
       'a store reading records and requests',
       'src/stores/x_store.ts',

@@ -5,7 +5,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { SessionStore } from '../../stores/session_store';
-import { useWatch } from '../../stores/hooks';
+import { useWatch } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { tint } from '../../theme/tint';

@@ -10,7 +10,7 @@ import type { CartItem } from '../../models/product';
 import { useAppNavigation } from '../../navigation/routes';
 import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
-import { useWatch } from '../../stores/hooks';
+import { useWatch } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
 import { CartLineImage } from './cart_line_image';
 import { CartSwipeRow } from './cart_swipe_row';

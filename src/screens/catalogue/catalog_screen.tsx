@@ -6,7 +6,7 @@ import { Appbar, Menu } from 'react-native-paper';
 
 import type { Category } from '../../models/product';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useWatch } from '../../stores/hooks';
+import { useWatch } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
 import { focusFirstIn, noFocusRing } from '../../platform/focus';
 import { ScreenHeader } from '../../widgets/screen_header';

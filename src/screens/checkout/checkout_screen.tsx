@@ -18,7 +18,7 @@ import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { placeOrder } from '../../api/orders';
 import { refusedStatus } from '../../api/problem';
-import { useRead, useWatch } from '../../stores/hooks';
+import { useRead, useWatch } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
 import { decorativeIcon } from '../../widgets/auth_text_field';
 import { SessionGate } from '../../widgets/sign_in_prompt';

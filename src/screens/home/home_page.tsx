@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Category, Product } from '../../models/product';
 import { useAppNavigation } from '../../navigation/routes';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useWatch } from '../../stores/hooks';
+import { useWatch } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
 import { tint } from '../../theme/tint';
 import { Banner } from './banner';

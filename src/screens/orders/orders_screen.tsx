@@ -6,7 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { SessionStore } from '../../stores/session_store';
 import { PullToRefreshList } from '../../platform/pull_to_refresh_list';
 import { fetchOrders } from '../../api/orders';
-import { useRead, useWatch } from '../../stores/hooks';
+import { useRead, useWatch } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
 import { OrderCard } from './order_card';
 import { SessionGate } from '../../widgets/sign_in_prompt';

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useRead } from '../../stores/hooks';
+import { useRead } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
 import { useAddToCart } from '../../widgets/add_to_cart';
 import { useLoad } from '../../widgets/use_screen_task';

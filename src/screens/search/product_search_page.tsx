@@ -8,7 +8,7 @@ import { formatPrice } from '../../format/price';
 import type { Product } from '../../models/product';
 import { useAppNavigation } from '../../navigation/routes';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useRead } from '../../stores/hooks';
+import { useRead } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
 import { noFocusRing } from '../../platform/focus';
 import { MIN_QUERY, ProductSearchDelegate } from './product_search_delegate';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { laterPages } from '../../navigation/later_pages';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useRead, useWatch } from '../../stores/hooks';
+import { useRead, useWatch } from '../../hooks/store_hooks';
 import { SessionStore } from '../../stores/session_store';
 import { startLoadsUnlessBegun } from '../../stores/startup_loads';
 import { palette } from '../../theme/palette';
