@@ -63,7 +63,7 @@ export function resetTransport(): void {
   transport = fetchTransport;
 }
 
-export async function send(
+export async function httpRequest(
   method: HttpMethod,
   url: string,
   headers: HeaderMap,

@@ -38,7 +38,7 @@ describe('layer rules', () => {
     [
       'a screen importing the HTTP door',
       'src/screens/cart/x.tsx',
-      "import { send } from '../../platform/http';",
+      "import { httpRequest } from '../../platform/http';",
       'never over HTTP',
     ],
     [
