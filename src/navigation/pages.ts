@@ -1,6 +1,6 @@
 // Every page of the app, once: its name, its address in the web build, and how its code loads.
 // The stack and the web addresses (root_navigator.tsx), the route params (routes.ts) and both
-// loaders (later_pages.tsx, later_pages.web.tsx, which the type check holds to this table) come
+// loaders (lazy_pages.tsx, lazy_pages.web.tsx, which the type check holds to this table) come
 // from here.
 
 /** 'with the app': in the start-up script; 'lazily': made ready on the page's first visit. */

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { HomeScreen } from '../screens/shell/home_screen';
 import { palette } from '../theme/palette';
-import { laterPages } from './later_pages';
+import { lazyPages } from './lazy_pages';
 import { pages, routeNames, type LazyPageName } from './pages';
 import type { RootScreenProps, RootStackParamList, RouteName } from './routes';
 
@@ -27,7 +27,7 @@ type LazyRouteName = RouteName & LazyPageName;
 
 /** The lazily loaded page of a route, given the route's params as props. */
 function lazyRoute<N extends LazyRouteName>(name: N): React.ComponentType<RootScreenProps<N>> {
-  const Page = laterPages[name] as React.ComponentType<object>;
+  const Page = lazyPages[name] as React.ComponentType<object>;
   const keyedBy = (pages[name] as { keyedBy?: string }).keyedBy;
   return function LazyRoute({ route }: RootScreenProps<N>) {
     const params = (route.params ?? {}) as Record<string, unknown>;

@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { laterPages } from '../../navigation/later_pages';
+import { lazyPages } from '../../navigation/lazy_pages';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
 import { useRead, useWatch } from '../../hooks/store_hooks';
@@ -42,7 +42,7 @@ export function HomeScreen() {
   }, [products, cart, auth]);
 
   let page: React.ReactNode;
-  const { Catalog: CatalogPage, Cart: CartPage, Profile: ProfilePage } = laterPages;
+  const { Catalog: CatalogPage, Cart: CartPage, Profile: ProfilePage } = lazyPages;
   switch (selectedTab) {
     // The other tabs' pages are made ready when first opened, keeping their code out of start-up.
     case 1:

@@ -1,6 +1,6 @@
 // The lazily loaded pages of pages.ts, each a chunk of its own that the browser fetches on the
 // page's first visit, so the script run before the home page carries none of them. The type
-// check holds it to the table, as it does later_pages.tsx.
+// check holds it to the table, as it does lazy_pages.tsx.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import type { LazyPageName, PagePropsOf } from './pages';
 // A chunk that did not arrive (the connection dropped) is asked for again after this long.
 const RETRY_MS = 2000;
 
-function later<P extends object>(
+function lazyPage<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
 ): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | null = null;
@@ -26,7 +26,7 @@ function later<P extends object>(
     );
     return pending;
   };
-  return function LaterPage(props: P) {
+  return function LazyPage(props: P) {
     const [Page, setPage] = useState(() => loaded);
     useEffect(() => {
       if (Page) return;
@@ -54,22 +54,26 @@ function later<P extends object>(
   };
 }
 
-export const laterPages = {
-  Catalog: later(() => import('../screens/catalogue/catalog_screen').then((m) => m.CatalogScreen)),
-  ProductDetail: later(() =>
+export const lazyPages = {
+  Catalog: lazyPage(() =>
+    import('../screens/catalogue/catalog_screen').then((m) => m.CatalogScreen),
+  ),
+  ProductDetail: lazyPage(() =>
     import('../screens/product/product_detail_screen').then((m) => m.ProductDetailScreen),
   ),
-  Search: later(() =>
+  Search: lazyPage(() =>
     import('../screens/search/product_search_page').then((m) => m.ProductSearchPage),
   ),
-  Cart: later(() => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
-  Profile: later(() => import('../screens/account/profile_screen').then((m) => m.ProfileScreen)),
-  Checkout: later(() =>
+  Cart: lazyPage(() => import('../screens/cart/cart_screen').then((m) => m.CartScreen)),
+  Profile: lazyPage(() => import('../screens/account/profile_screen').then((m) => m.ProfileScreen)),
+  Checkout: lazyPage(() =>
     import('../screens/checkout/checkout_screen').then((m) => m.CheckoutScreen),
   ),
-  Login: later(() => import('../screens/account/login_screen').then((m) => m.LoginScreen)),
-  Orders: later(() => import('../screens/orders/orders_screen').then((m) => m.OrdersScreen)),
-  Settings: later(() => import('../screens/account/settings_screen').then((m) => m.SettingsScreen)),
+  Login: lazyPage(() => import('../screens/account/login_screen').then((m) => m.LoginScreen)),
+  Orders: lazyPage(() => import('../screens/orders/orders_screen').then((m) => m.OrdersScreen)),
+  Settings: lazyPage(() =>
+    import('../screens/account/settings_screen').then((m) => m.SettingsScreen),
+  ),
 } satisfies { [N in LazyPageName]: React.ComponentType<PagePropsOf<N>> };
 
 const styles = StyleSheet.create({
