@@ -42,14 +42,14 @@ const routeScreens = Object.fromEntries(
   ]),
 ) as Record<RouteName, React.ComponentType>;
 
-/** Pages put in place of the real ones by name (screen tests put a plain page in for a route). */
-export type StandIns = Partial<Record<RouteName, React.ComponentType>>;
+/** Pages put in place of the real ones by name (screen tests put a fake page in for a route). */
+export type FakePages = Partial<Record<RouteName, React.ComponentType>>;
 
 /**
  * The one stack of the app, the shell at its bottom. Pages draw their own app bars, so the
  * navigator's header is off. A similar product replaces its page; a placed order pops to the top.
  */
-export function RootNavigator({ standIns = {} }: { standIns?: StandIns }) {
+export function RootNavigator({ fakePages = {} }: { fakePages?: FakePages }) {
   return (
     <Stack.Navigator
       initialRouteName="Shell"
@@ -59,7 +59,7 @@ export function RootNavigator({ standIns = {} }: { standIns?: StandIns }) {
         <Stack.Screen
           key={name}
           name={name}
-          component={standIns[name] ?? routeScreens[name]}
+          component={fakePages[name] ?? routeScreens[name]}
           options={(pages[name] as { options?: object }).options}
         />
       ))}

@@ -81,7 +81,7 @@ describe('ProductCard tile', () => {
   function renderCard(overrides: Record<string, unknown>) {
     return renderApp({
       routes: [{ name: 'Shell' }],
-      standIns: { Shell: pageOf(<ProductCard product={product(overrides)} />) },
+      fakePages: { Shell: pageOf(<ProductCard product={product(overrides)} />) },
     }).registry;
   }
 
@@ -173,7 +173,7 @@ describe('ProductCard add to cart', () => {
     fixture.server.route('GET', '/api/v1/products', { body: { data: [productJson(1)] } });
     return renderApp({
       routes: [{ name: 'Shell' }, { name: 'Catalog', params: {} }],
-      standIns: { Shell: pageOf(null) },
+      fakePages: { Shell: pageOf(null) },
     }).registry;
   }
 

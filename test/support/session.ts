@@ -48,7 +48,7 @@ export async function loadCart(registry: StoreRegistry): Promise<void> {
 /** Forgets the session that an earlier test stored on the device. */
 export async function forgetStoredSession(): Promise<void> {
   await AsyncStorage.clear();
-  // jest.setup's Map-backed stand-in for the protected store.
+  // jest.setup's Map-backed fake of the protected store.
   (SecureStore as unknown as { __reset: () => void }).__reset();
 }
 

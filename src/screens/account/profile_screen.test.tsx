@@ -36,7 +36,7 @@ async function renderProfile(registry?: ReturnType<typeof createAppRegistry>) {
     : await freshRegistry();
   const view = renderApp({
     registry: fresh.registry,
-    standIns: { Shell: pageOf(<ProfileScreen />) },
+    fakePages: { Shell: pageOf(<ProfileScreen />) },
   });
   await flush();
   return { ...view, auth: fresh.auth };

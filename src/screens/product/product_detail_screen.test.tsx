@@ -19,7 +19,7 @@ const fixture = screenFixture({
 function openProductPage(slug: string) {
   return renderApp({
     routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug } }],
-    standIns: { Shell: pageOf(null) },
+    fakePages: { Shell: pageOf(null) },
   });
 }
 
