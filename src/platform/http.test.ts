@@ -5,7 +5,7 @@ import {
   withFixtureServer,
 } from '../../test/support/fixture_server';
 import { nodeTransport, recordRequests } from '../../test/support/node_transport';
-import { holdAnswersUntil } from './answer_hold';
+import { deferResponsesUntil } from './response_gate';
 import { charsetOf, resetTransport, httpRequest, setTransport, type Transport } from './http';
 
 const wire = withFixtureServer();
@@ -103,11 +103,11 @@ describe('httpRequest', () => {
   });
 });
 
-describe('answers held until the page is live', () => {
+describe('responses deferred until the page is live', () => {
   it('sends at once; answers and failures wait for the release, later ones pass', async () => {
     wire.server.route('GET', '/t', { body: '[1]' });
     const live = deferred();
-    holdAnswersUntil(live.promise);
+    deferResponsesUntil(live.promise);
     const settled: string[] = [];
     const answer = httpRequest('GET', url('/t'), {}).then((r) => settled.push(`answer ${r.text}`));
     const failure = httpRequest('GET', `${await refusedOrigin()}/x`, {}).catch(() =>

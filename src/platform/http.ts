@@ -1,6 +1,6 @@
-// The app's one door to the network. Everything above this file sees a status and a decoded text;
+// The app's one way to the network. Everything above this file sees a status and a decoded text;
 // the bytes-level transport underneath can be swapped (tests put a node:http one in its place).
-import { answersReleased } from './answer_hold';
+import { responsesLetThrough } from './response_gate';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -80,7 +80,7 @@ export async function httpRequest(
       signal,
     });
   } finally {
-    await answersReleased();
+    await responsesLetThrough();
   }
   let text: string | undefined;
   return {

@@ -36,7 +36,7 @@ describe('layer rules', () => {
       'know no screen',
     ],
     [
-      'a screen importing the HTTP door',
+      'a screen importing the HTTP transport',
       'src/screens/cart/x.tsx',
       "import { httpRequest } from '../../platform/http';",
       'never over HTTP',
@@ -89,7 +89,7 @@ describe('layer rules', () => {
       "import type { Product } from '../../models/product';",
     ],
     [
-      'a test reaching the HTTP door',
+      'a test reaching the HTTP transport',
       'src/screens/cart/x.test.tsx',
       "import { setTransport } from '../../platform/http';",
     ],

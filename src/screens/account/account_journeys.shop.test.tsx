@@ -1,4 +1,4 @@
-// The account roads a shopper takes, against the real shop server on loopback.
+// The account journeys a shopper takes, against the real shop server on loopback.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
