@@ -2,7 +2,10 @@
 // seeded in well under a second and every product still gets pictures of its own.
 import { shapesFor } from './kinds';
 import { encodeRgbPng } from './png';
-import { boxed, SIZE } from './shapes';
+import { boxed, SIZE as CANVAS_SIZE } from './shapes';
+
+// Copied once: an imported binding is looked up on each use, and the loops below use it per pixel.
+const SIZE = CANVAS_SIZE;
 
 export interface ImageArt {
   hue: number;
