@@ -35,10 +35,17 @@ function lazyRoute<N extends LazyRouteName>(name: N): React.ComponentType<RootSc
   };
 }
 
+/** The pages that load with the app, by name (the type check asks for each one the table has). */
+const withTheApp: Record<Exclude<RouteName, LazyPageName>, React.ComponentType> = {
+  Shell: HomeScreen,
+};
+
 const routeScreens = Object.fromEntries(
   routeNames.map((name) => [
     name,
-    name === 'Shell' ? HomeScreen : lazyRoute(name as LazyRouteName),
+    name in withTheApp
+      ? withTheApp[name as keyof typeof withTheApp]
+      : lazyRoute(name as LazyRouteName),
   ]),
 ) as Record<RouteName, React.ComponentType>;
 
