@@ -92,6 +92,20 @@ module.exports = defineConfig([
       'tsconfig.web.json',
     ],
   },
+  {
+    // Imports in groups (node, packages, the project's files further up, those beside), each sorted
+    // by path and set apart by a blank line; `eslint --fix` puts them in order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   // Layers of the app (each block replaces the one before it for the files it names).
   {
     files: ['src/**/*.{ts,tsx}'],

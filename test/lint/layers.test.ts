@@ -160,3 +160,35 @@ describe('platform checks', () => {
     expect(await platformErrors('src/platform/x.ts', "Platform.OS === 'ios'")).toEqual([]);
   });
 });
+
+describe('import order', () => {
+  const orderErrors = (code: string) =>
+    ruleErrors(
+      'import/order',
+      'src/widgets/x.tsx',
+      `${code}\nexport const used = [React, MaterialIcons, palette];\n`,
+    );
+
+  it.each([
+    [
+      'the icon set above React',
+      "import { MaterialIcons } from './material_icons';\nimport React from 'react';\n\nimport { palette } from '../theme/palette';",
+    ],
+    [
+      'a file beside before one further up',
+      "import React from 'react';\n\nimport { MaterialIcons } from './material_icons';\n\nimport { palette } from '../theme/palette';",
+    ],
+    [
+      'packages and own files in one group',
+      "import React from 'react';\nimport { palette } from '../theme/palette';\nimport { MaterialIcons } from './material_icons';",
+    ],
+  ])('%s is refused', async (_, code) => {
+    expect(await orderErrors(code)).not.toEqual([]);
+  });
+
+  it('packages, the files further up, the files beside, a blank line between, is allowed', async () => {
+    const code =
+      "import React from 'react';\n\nimport { palette } from '../theme/palette';\n\nimport { MaterialIcons } from './material_icons';";
+    expect(await orderErrors(code)).toEqual([]);
+  });
+});
