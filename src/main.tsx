@@ -6,14 +6,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StoreScope } from './hooks/store_hooks';
 import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
-import { keepSideSwipesInApp } from './platform/page_gestures';
 import { hasPageAddresses } from './platform/page_addresses';
+import { keepSideSwipesInApp } from './platform/page_gestures';
 import { pageIsLive } from './platform/start_app';
 import { startMetrics } from './platform/start_metrics';
 import { createAppRegistry } from './stores/app_registry';
-import { StoreScope } from './hooks/store_hooks';
 import type { StoreRegistry } from './stores/registry';
 import { startShellLoads } from './stores/startup_loads';
 import { appTheme, navigationTheme } from './theme/theme';

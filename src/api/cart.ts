@@ -1,6 +1,7 @@
 // The cart requests, with the account header set. Changes hand back their status.
 import { decodeList, expectObject, readInt, readNumber, type JsonValue } from '../models/json';
 import { CartItem } from '../models/product';
+
 import { call, callForStatus } from './client';
 import { asProblem } from './problem';
 import { ShopApi } from './shop_api';

@@ -1,5 +1,6 @@
 import { withFixtureServer, type FixtureReply } from '../../test/support/fixture_server';
 import { setTransport } from '../platform/http';
+
 import { call, callForStatus, expectSuccess } from './client';
 import { ApiError, redactToken, refusedStatus, type ApiProblem } from './problem';
 import { accountHeaders, ShopApi } from './shop_api';

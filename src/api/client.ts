@@ -1,6 +1,7 @@
 // Sends one request and turns its answer into records, or into one typed problem.
 import { parseJson, type JsonValue } from '../models/json';
 import type { HeaderMap } from '../platform/http';
+
 import { ApiError, asProblem } from './problem';
 import { isSuccess, performRequest, type ApiRequest } from './shop_api';
 

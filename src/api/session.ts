@@ -1,6 +1,7 @@
 // Sign-in, registration and sign-out: the token and the user record they hand back.
 import { isJsonObject, type JsonValue } from '../models/json';
 import { User } from '../models/user';
+
 import { call, callForStatus } from './client';
 import { apiHeaders, ShopApi, type ApiRequest } from './shop_api';
 

@@ -1,4 +1,5 @@
 import { appHeaders, withFixtureServer } from '../../test/support/fixture_server';
+
 import {
   accountHeaders,
   apiAddress,

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from '../stores/change_notifier';
 import { dependent, plain, StoreRegistry } from '../stores/registry';
+
 import { StoreScope, useRead, useWatch } from './store_hooks';
 
 class Session extends ChangeNotifier {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { ProgressSpinner } from '../widgets/progress_spinner';
+
 import type { LazyPageName, PagePropsOf } from './pages';
 
 // A chunk that did not arrive (the connection dropped) is asked for again after this long.

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { HomeScreen } from '../screens/shell/home_screen';
 import { palette } from '../theme/palette';
+
 import { lazyPages } from './lazy_pages';
 import { pages, routeNames, type LazyPageName } from './pages';
 import type { RootScreenProps, RootStackParamList, RouteName } from './routes';

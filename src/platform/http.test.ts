@@ -5,8 +5,9 @@ import {
   withFixtureServer,
 } from '../../test/support/fixture_server';
 import { nodeTransport, recordRequests } from '../../test/support/node_transport';
-import { deferResponsesUntil } from './response_gate';
+
 import { charsetOf, resetTransport, httpRequest, setTransport, type Transport } from './http';
+import { deferResponsesUntil } from './response_gate';
 
 const wire = withFixtureServer();
 const CYRILLIC = 'Ноутбуки и планшеты';

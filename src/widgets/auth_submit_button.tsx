@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
-import { tint } from '../theme/tint';
 import { radii } from '../theme/radii';
+import { tint } from '../theme/tint';
 
 export interface AuthSubmitButtonProps {
   label: string;

@@ -4,8 +4,8 @@ import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
 import { dialogClearsSystemBars } from '../platform/system_bars';
 import { palette } from '../theme/palette';
-import { spacing } from '../theme/spacing';
 import { radii } from '../theme/radii';
+import { spacing } from '../theme/spacing';
 
 /**
  * A two-button confirmation. Paper's Dialog is this Modal with fixed insets; built here so that

@@ -2,17 +2,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { toJsonValue } from '../models/json';
-import { Product } from '../models/product';
+import { deferred } from '../../test/support/fixture_server';
 import { renderApp, pageOf, settle, navigationRef } from '../../test/support/render_app';
+import { screenFixture } from '../../test/support/screen_fixture';
 import { signIn } from '../../test/support/session';
 import { productJson } from '../../test/support/shop_json';
 import { expectSnackbar, shownSnackbar } from '../../test/support/snackbar';
-import { palette as colours } from '../theme/palette';
-import { deferred } from '../../test/support/fixture_server';
 import { productImageUrl } from '../format/image_url';
+import { toJsonValue } from '../models/json';
+import { Product } from '../models/product';
+import { palette as colours } from '../theme/palette';
+
 import { cardLabel, ProductCard, specsLine } from './product_card';
-import { screenFixture } from '../../test/support/screen_fixture';
 
 const product = (overrides: Record<string, unknown> = {}) =>
   Product.fromJson(toJsonValue(productJson(1, overrides)));

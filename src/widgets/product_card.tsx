@@ -1,20 +1,21 @@
-import { MaterialIcons } from './material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '../format/price';
 import { productImageUrl } from '../format/image_url';
+import { formatPrice } from '../format/price';
 import { literalText } from '../models/product';
 import type { Product } from '../models/product';
 import { useAppNavigation } from '../navigation/routes';
-import { NetworkImage } from '../platform/network_image';
 import { labelFromTexts } from '../platform/accessibility';
+import { NetworkImage } from '../platform/network_image';
 import { palette } from '../theme/palette';
-import { useAddToCart } from './add_to_cart';
-import { ProgressSpinner } from './progress_spinner';
-import { typeScale } from '../theme/type';
-import { spacing } from '../theme/spacing';
 import { radii } from '../theme/radii';
+import { spacing } from '../theme/spacing';
+import { typeScale } from '../theme/type';
+
+import { useAddToCart } from './add_to_cart';
+import { MaterialIcons } from './material_icons';
+import { ProgressSpinner } from './progress_spinner';
 
 const SUCCESS_MS = 1000;
 

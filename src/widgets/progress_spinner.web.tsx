@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssSpin } from '../platform/css_spin';
-import type { ProgressSpinnerProps } from './progress_spinner.types';
 import { radii } from '../theme/radii';
+
+import type { ProgressSpinnerProps } from './progress_spinner.types';
 
 export type { ProgressSpinnerProps } from './progress_spinner.types';
 

@@ -1,12 +1,13 @@
-import { MaterialIcons } from './material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
-import { typeScale } from '../theme/type';
-import { spacing } from '../theme/spacing';
 import { radii } from '../theme/radii';
+import { spacing } from '../theme/spacing';
+import { typeScale } from '../theme/type';
+
+import { MaterialIcons } from './material_icons';
 
 export interface QuantityStepperProps {
   value: number;

@@ -3,13 +3,13 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useWatch } from '../hooks/store_hooks';
 import { useAppNavigation } from '../navigation/routes';
 import { SessionStore } from '../stores/session_store';
-import { useWatch } from '../hooks/store_hooks';
 import { palette } from '../theme/palette';
-import { typeScale } from '../theme/type';
-import { spacing } from '../theme/spacing';
 import { radii } from '../theme/radii';
+import { spacing } from '../theme/spacing';
+import { typeScale } from '../theme/type';
 
 /** The cart tab's prompt for a shopper who is not signed in; "Войти" opens the sign-in page. */
 export function SignInPrompt() {

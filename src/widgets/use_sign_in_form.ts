@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 
 import { useRead } from '../hooks/store_hooks';
 import { SessionStore } from '../stores/session_store';
+
 import { useAction } from './use_screen_task';
 
 export type SignInMode = 'login' | 'register';

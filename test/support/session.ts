@@ -7,6 +7,7 @@ import { createAppRegistry } from '../../src/stores/app_registry';
 import { CartStore } from '../../src/stores/cart_store';
 import type { StoreRegistry } from '../../src/stores/registry';
 import { SessionStore } from '../../src/stores/session_store';
+
 import type { FixtureServer } from './fixture_server';
 
 export const TOKEN = 'tok-5f1e0c9a';

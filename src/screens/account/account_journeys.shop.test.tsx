@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { shopFixture } from '../../../test/support/shop_fixture';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
-import { shopFixture } from '../../../test/support/shop_fixture';
 
 jest.setTimeout(60_000);
 

@@ -4,14 +4,14 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
-import { AuthSubmitButton } from '../../widgets/auth_submit_button';
-import { AuthTextField } from '../../widgets/auth_text_field';
-import { useSignInForm } from '../../widgets/use_sign_in_form';
-import { ScreenHeader } from '../../widgets/screen_header';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
-import { radii } from '../../theme/radii';
+import { AuthSubmitButton } from '../../widgets/auth_submit_button';
+import { AuthTextField } from '../../widgets/auth_text_field';
+import { ScreenHeader } from '../../widgets/screen_header';
+import { useSignInForm } from '../../widgets/use_sign_in_form';
 
 /** A full page for signing in or registering; it closes itself once the shopper is signed in. */
 export function LoginScreen() {

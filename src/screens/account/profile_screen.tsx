@@ -3,18 +3,19 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { useWatch } from '../../hooks/store_hooks';
 import { useAppNavigation } from '../../navigation/routes';
 import { SessionStore } from '../../stores/session_store';
-import { useWatch } from '../../hooks/store_hooks';
 import { palette } from '../../theme/palette';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+
 import { ProfileAppBar } from './profile_app_bar';
-import { SignInPage } from './sign_in_page';
 import { profileFrame } from './profile_frame';
-import { radii } from '../../theme/radii';
+import { SignInPage } from './sign_in_page';
 
 /** First character of the name, upper-cased; "U" when there is no name. */
 export function avatarInitial(name: string): string {

@@ -5,10 +5,10 @@ import { Icon, Switch, Text } from 'react-native-paper';
 import { settings } from '../../config';
 import { switchA11y } from '../../platform/accessibility';
 import { palette } from '../../theme/palette';
-import { ScreenHeader } from '../../widgets/screen_header';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
 import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 /** Informational settings page; its switches are held by their rows only and never stored. */
 export function SettingsScreen() {

@@ -4,14 +4,15 @@ import { Icon, Text } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
 import { AuthSubmitButton } from '../../widgets/auth_submit_button';
 import { AuthTextField } from '../../widgets/auth_text_field';
 import { useSignInForm, type SignInMode } from '../../widgets/use_sign_in_form';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+
 import { ProfileAppBar } from './profile_app_bar';
 import { PAGE_PADDING, profileFrame } from './profile_frame';
-import { radii } from '../../theme/radii';
 
 const TAB_VIEW_HEIGHT = 340;
 const tabRoutes = [

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { palette } from '../../theme/palette';
 import { radii } from '../../theme/radii';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 /** The 70×70 picture of a cart line: nothing while loading, a box icon when there is none. */
 export function CartLineImage({ product }: { product: Pick<Product, 'images' | 'name'> }) {

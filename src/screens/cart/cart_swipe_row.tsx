@@ -1,12 +1,12 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React, { useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { palette } from '../../theme/palette';
-import { tint } from '../../theme/tint';
-import { spacing } from '../../theme/spacing';
 import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { tint } from '../../theme/tint';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 const COLLAPSE_MS = 300;
 

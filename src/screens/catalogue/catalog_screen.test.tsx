@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { CatalogueStore } from '../../stores/catalogue_store';
 import {
   deferred,
   type FixtureReply,
   type RecordedRequest,
 } from '../../../test/support/fixture_server';
 import { renderApp, pageOf, settle } from '../../../test/support/render_app';
-import { categoryJson, productJson } from '../../../test/support/shop_json';
 import { screenFixture } from '../../../test/support/screen_fixture';
+import { categoryJson, productJson } from '../../../test/support/shop_json';
+import { CatalogueStore } from '../../stores/catalogue_store';
 
 const CATEGORIES = [
   categoryJson(1, { name: 'Ноутбуки', slug: 'noutbuki' }),

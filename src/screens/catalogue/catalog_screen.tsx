@@ -1,19 +1,20 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
-import type { Category } from '../../models/product';
-import { CatalogueStore } from '../../stores/catalogue_store';
 import { useWatch } from '../../hooks/store_hooks';
-import { palette } from '../../theme/palette';
+import type { Category } from '../../models/product';
 import { focusFirstIn, noFocusRing } from '../../platform/focus';
-import { ScreenHeader } from '../../widgets/screen_header';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
-import { ListingArea } from './listing_area';
+import { CatalogueStore } from '../../stores/catalogue_store';
+import { palette } from '../../theme/palette';
 import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { ScreenHeader } from '../../widgets/screen_header';
+
+import { ListingArea } from './listing_area';
 
 interface Filters {
   category: string | undefined;

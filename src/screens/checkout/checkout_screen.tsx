@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,24 +10,25 @@ import {
 } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { formatPrice } from '../../format/price';
-import { useAppNavigation } from '../../navigation/routes';
-import { keyboardAvoidingBehavior } from '../../platform/keyboard';
-import { SessionStore } from '../../stores/session_store';
-import { CartStore } from '../../stores/cart_store';
 import { placeOrder } from '../../api/orders';
 import { refusedStatus } from '../../api/problem';
+import { formatPrice } from '../../format/price';
 import { useRead, useWatch } from '../../hooks/store_hooks';
+import { useAppNavigation } from '../../navigation/routes';
+import { keyboardAvoidingBehavior } from '../../platform/keyboard';
+import { CartStore } from '../../stores/cart_store';
+import { SessionStore } from '../../stores/session_store';
 import { palette } from '../../theme/palette';
-import { decorativeIcon } from '../../widgets/auth_text_field';
-import { SessionGate } from '../../widgets/sign_in_prompt';
-import { useAction } from '../../widgets/use_screen_task';
-import { useSnackbar } from '../../widgets/snackbar_host';
-import { ScreenHeader } from '../../widgets/screen_header';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
-import { radii } from '../../theme/radii';
+import { decorativeIcon } from '../../widgets/auth_text_field';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { ScreenHeader } from '../../widgets/screen_header';
+import { SessionGate } from '../../widgets/sign_in_prompt';
+import { useSnackbar } from '../../widgets/snackbar_host';
+import { useAction } from '../../widgets/use_screen_task';
 
 /** Subtotals from this amount on travel free. */
 export const FREE_DELIVERY_FROM = 5000;

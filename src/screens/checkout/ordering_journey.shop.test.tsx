@@ -3,11 +3,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, selectTab } from '../../../test/support/render_app';
+import { shopFixture } from '../../../test/support/shop_fixture';
 import { createAppRegistry } from '../../stores/app_registry';
-import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { shopFixture } from '../../../test/support/shop_fixture';
+import { SessionStore } from '../../stores/session_store';
 
 jest.setTimeout(60_000);
 

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
 import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 /** The red welcome banner at the top of the home page. */
 export function Banner() {

@@ -1,16 +1,17 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Category } from '../../models/product';
 import { categoryTileColors, palette } from '../../theme/palette';
-import { tint } from '../../theme/tint';
-import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { OFFSCREEN_AFTER_MS, useLater } from './use_later';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
 import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { ProgressSpinner } from '../../widgets/progress_spinner';
+
+import { OFFSCREEN_AFTER_MS, useLater } from './use_later';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -5,10 +5,10 @@ import { Text } from 'react-native-paper';
 import { formatPrice } from '../../format/price';
 import type { Order } from '../../models/product';
 import { palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
-import { radii } from '../../theme/radii';
 
 // Compared whole after lower-casing; spelling variants (е for ё, "canceled") deliberately miss.
 const STATUS_COLORS: readonly (readonly [readonly string[], string])[] = [

@@ -1,20 +1,21 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { formatPrice } from '../../format/price';
 import { imageUrl } from '../../format/image_url';
+import { formatPrice } from '../../format/price';
 import { type Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { palette } from '../../theme/palette';
-import { QuantityStepper } from '../../widgets/quantity_stepper';
-import { SpecsTable } from './specs_table';
-import { SimilarTile } from './similar_tile';
-import { spacing } from '../../theme/spacing';
-import { typeScale } from '../../theme/type';
-import { tint } from '../../theme/tint';
 import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { QuantityStepper } from '../../widgets/quantity_stepper';
+
+import { SimilarTile } from './similar_tile';
+import { SpecsTable } from './specs_table';
 
 export function ProductPage({
   product,

@@ -1,15 +1,15 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '../../format/price';
 import { imageUrl } from '../../format/image_url';
+import { formatPrice } from '../../format/price';
 import { type Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type';
-import { radii } from '../../theme/radii';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 interface SimilarTileProps {
   product: Product;

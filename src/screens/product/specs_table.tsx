@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { literalText, type Product } from '../../models/product';
 import { palette } from '../../theme/palette';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
 import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
 
 interface SpecsTableProps {
   specs: NonNullable<Product['specs']>;

@@ -3,15 +3,16 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRead, useWatch } from '../../hooks/store_hooks';
 import { lazyPages } from '../../navigation/lazy_pages';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useRead, useWatch } from '../../hooks/store_hooks';
 import { SessionStore } from '../../stores/session_store';
 import { startLoadsUnlessBegun } from '../../stores/startup_loads';
 import { palette } from '../../theme/palette';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
 import { HomePage } from '../home/home_page';
+
 import { BottomTabBar, type BarTab } from './bottom_tab_bar';
 
 const TABS: readonly BarTab[] = [
