@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../src/app';
+
 import { benchInstances } from './instances';
 
 interface Histogram {

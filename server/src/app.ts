@@ -5,8 +5,6 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { Catalogue } from './catalogue';
-import { openStore } from './store/open';
-import { databaseRateLimitStore } from './store/rate_limit';
 import { HttpError, JSON_TYPE } from './http_util';
 import { makeRequireUser, registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
@@ -14,6 +12,8 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerStorageRoutes } from './routes/storage';
 import { seedIfEmpty } from './seed/seed';
+import { openStore } from './store/open';
+import { databaseRateLimitStore } from './store/rate_limit';
 
 declare module 'fastify' {
   interface FastifyInstance {

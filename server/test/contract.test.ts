@@ -1,6 +1,7 @@
 // Every request the app makes, over real HTTP, decoded with the app's own record decoders.
 import { isJsonObject, JsonNumber, parseJson, type JsonObject } from '../../src/models/json';
 import { CartItem, Category, decodeList, Order, Product } from '../../src/models/product';
+
 import { api, request, SHIPPING, startTestServer, type Answer, type TestServer } from './helpers';
 
 // a bound for a machine far too slow, not a speed target: several servers start in these suites

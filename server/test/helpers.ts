@@ -12,6 +12,7 @@ import { registerFunctions } from '../src/db';
 import { poolConfig, PostgresStore } from '../src/store/postgres';
 import { SqliteStore } from '../src/store/sqlite';
 import type { Param, Queryable } from '../src/store/store';
+
 import { postgresAvailable, startPgCluster, type PgCluster } from './pg_cluster';
 
 export interface Answer {

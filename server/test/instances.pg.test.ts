@@ -6,6 +6,7 @@ import { Pool } from 'pg';
 import { startReferenceServer, type ReferenceServer } from '../../test/support/reference_server';
 import { newToken } from '../src/security';
 import { poolConfig, PostgresStore } from '../src/store/postgres';
+
 import { api, SHIPPING, type Answer } from './helpers';
 import { postgresAvailable, startPgCluster, type PgCluster } from './pg_cluster';
 

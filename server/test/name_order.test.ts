@@ -6,6 +6,7 @@ import { PRODUCT_SELECT } from '../src/catalogue';
 import { migrate } from '../src/db';
 import { seed } from '../src/seed/seed';
 import { SqliteStore } from '../src/store/sqlite';
+
 import { api, startTestServer, storeKind, tempDbPath, type TestServer } from './helpers';
 
 jest.setTimeout(30_000);

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http_util';
-import { renderPng, type ImageArt } from '../images';
+import { renderPng, type ImageArt } from '../images/picture';
 import type { Store } from '../store/store';
 
 const CACHE_LIMIT = 1000;

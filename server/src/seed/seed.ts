@@ -1,8 +1,9 @@
 import { searchKey } from '../catalogue';
-import { IMAGE_KINDS } from '../images';
+import { IMAGE_KINDS } from '../images/kinds';
 import { nameSortKey } from '../name_order';
 import { hashPassword } from '../security';
 import type { Queryable, Store } from '../store/store';
+
 import {
   BRANDS,
   CATEGORIES,

@@ -1,4 +1,5 @@
 import { openDatabase, type MigrationLog } from '../db';
+
 import { SqliteStore } from './sqlite';
 import type { Store } from './store';
 

@@ -3,6 +3,7 @@ import { Pool, types, type PoolClient, type PoolConfig, type QueryResult } from 
 import type { MigrationLog } from '../db';
 import { HttpError } from '../http_util';
 import { nameSortKey } from '../name_order';
+
 import type { Param, Queryable, Store } from './store';
 
 // Each entry runs once, in order, in one transaction; never edit a shipped entry, add a new one.

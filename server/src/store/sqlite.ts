@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db';
+
 import type { Param, Queryable, Store } from './store';
 
 type Bound = (string | number | null)[];
