@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
+import { writeJson, type JsonInput } from './json_writer';
+
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** An error whose message is meant for the client; anything else answers as a bare 500. */
@@ -13,12 +15,12 @@ export class HttpError extends Error {
   }
 }
 
-/** Sends JSON text as is (already written) or an object (serialised here). */
-export function sendJson(reply: FastifyReply, status: number, body: string | object): FastifyReply {
+/** Sends JSON text as is (already written, such as a held answer) or a value written here. */
+export function sendJson(reply: FastifyReply, status: number, body: JsonInput): FastifyReply {
   return reply
     .code(status)
     .header('content-type', JSON_TYPE)
-    .send(typeof body === 'string' ? body : JSON.stringify(body));
+    .send(typeof body === 'string' ? body : writeJson(body));
 }
 
 export function nowIso(): string {

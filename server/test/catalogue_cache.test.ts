@@ -10,8 +10,8 @@ async function pair(opts: { answerCacheBytes?: number } = {}) {
   const truth = await startTestServer({ dbPath: cached.dbPath, cacheAnswers: false });
   return {
     cached,
-    entries: () => cached.app.catalogue.answerCacheStats().entries,
-    stats: () => cached.app.catalogue.answerCacheStats(),
+    entries: () => cached.app.answerCache.stats().entries,
+    stats: () => cached.app.answerCache.stats(),
     /** Asks both; the cached answer must be the true one. */
     async ask(path: string): Promise<string> {
       const [got, want] = await Promise.all([

@@ -13,7 +13,7 @@ import {
   verifyPassword,
 } from '../security';
 import { userJson, type UserRow } from '../serialize';
-import { hasRefusedCharacters, isBlank } from '../texts';
+import { hasLoneSurrogate, hasRefusedCharacters, isBlank } from '../texts';
 
 const TOKEN_TTL_MS = 90 * 86_400_000;
 
@@ -63,7 +63,8 @@ export function makeRequireUser(db: Db) {
   );
   return async function requireUser(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const header = req.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header) : null;
+    // the scheme's name is case-insensitive (RFC 9110 11.1)
+    const match = typeof header === 'string' ? /^bearer +(\S+)$/i.exec(header) : null;
     const token = match?.[1];
     if (!token || !TOKEN_PATTERN.test(token)) throw new HttpError(401, 'Требуется вход в аккаунт');
     const hash = hashToken(token);
@@ -156,17 +157,23 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
       if (emailRefused) errors.email = [emailRefused];
       if (body.phone !== undefined && hasRefusedCharacters(body.phone))
         errors.phone = ['Недопустимые символы'];
-      if (body.password !== body.password_confirmation) errors.password = ['Пароли не совпадают'];
+      // hashed as UTF-8, a lone surrogate would become U+FFFD: two passwords, one hash
+      if (hasLoneSurrogate(body.password)) errors.password = ['Недопустимые символы'];
+      else if (body.password !== body.password_confirmation)
+        errors.password = ['Пароли не совпадают'];
       if (!emailRefused && userByEmail.get(email))
         errors.email = ['Этот email уже зарегистрирован'];
       if (Object.keys(errors).length > 0)
         throw new HttpError(422, 'Проверьте введённые данные', errors);
+      // a phone that would show as empty is no phone, as a blank one always was
+      const phone =
+        body.phone === undefined || isBlank(body.phone) ? null : body.phone.trim();
       const hash = await hashPassword(body.password);
       const now = nowIso();
       let id: number;
       try {
         id = Number(
-          insertUser.run(name, email, body.phone?.trim() || null, hash, now, now).lastInsertRowid,
+          insertUser.run(name, email, phone, hash, now, now).lastInsertRowid,
         );
       } catch (err) {
         // two registrations of one address racing past the check above
@@ -183,8 +190,17 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
   );
 
   const revoke = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
-  app.post('/auth/logout', { onRequest: requireUser }, async (req, reply) => {
-    revoke.run(req.tokenHash);
-    return sendJson(reply, 200, { message: 'Вы вышли из аккаунта' });
+  // Sign-out reads no body: whatever a client sends with it (another type, broken JSON, too much),
+  // the session ends. Its own context, so the other routes keep their body checks.
+  void app.register(async (logout) => {
+    logout.removeAllContentTypeParsers();
+    logout.addContentTypeParser('*', (_req, payload, done) => {
+      payload.resume();
+      done(null, undefined);
+    });
+    logout.post('/auth/logout', { onRequest: requireUser }, async (req, reply) => {
+      revoke.run(req.tokenHash);
+      return sendJson(reply, 200, { message: 'Вы вышли из аккаунта' });
+    });
   });
 }

@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
-import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
 import { HttpError, sendJson } from '../http_util';
 import { deliveryFee, orderNumber } from '../seed/seed';
@@ -42,7 +41,6 @@ const ORDERS_PAGE = 100;
 export function registerOrderRoutes(
   app: FastifyInstance,
   db: Db,
-  catalogue: Catalogue,
   requireUser: onRequestHookHandler,
 ): void {
   const ordersStmt = db.prepare(
@@ -144,7 +142,6 @@ export function registerOrderRoutes(
       const { shipping_name, shipping_phone, shipping_city, shipping_address } = req.body;
       checkTexts({ shipping_name, shipping_phone, shipping_city, shipping_address });
       const id = place.immediate(req.userId, req.body);
-      catalogue.noteCatalogueWrite(); // stock changed
       const order = orderById.get(id, req.userId) as OrderRow;
       return sendJson(reply, 201, { message: 'Заказ оформлен', order: withItems([order])[0] });
     },

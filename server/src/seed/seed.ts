@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { searchKey } from '../catalogue';
+import { searchKey } from '../catalogue_queries';
 import { IMAGE_KINDS } from '../images';
 import { hashPassword } from '../security';
 import {

@@ -35,8 +35,6 @@ export const MAX_PER_PAGE = 100;
 export const DEFAULT_PER_PAGE = 20;
 const HOME_LIST_SIZE = 12;
 const SIMILAR_SIZE = 8;
-/** Default bound of the answers kept in memory, in bytes of their text. */
-export const ANSWER_CACHE_BYTES = 32 * 2 ** 20;
 
 export interface ListQuery {
   sort?: string;
@@ -78,23 +76,13 @@ export function normaliseListQuery(query: ListQuery): NormalListQuery {
   };
 }
 
-/** One key per distinct answer: the same rows asked in different words share it. */
-export function listCacheKey(q: NormalListQuery): string {
-  return `list\u0000${JSON.stringify([q.sort, q.order, q.perPage, q.page, q.categorySlug, q.search])}`;
-}
-
 function likePattern(text: string): string {
   return `%${searchKey(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-// V8 keeps these texts (Cyrillic throughout) at two bytes a character; each entry also costs the
-// map's own bookkeeping, which matters for many small answers (searches that find nothing).
-const ENTRY_OVERHEAD_BYTES = 128;
-function entryBytes(key: string, text: string): number {
-  return 2 * (key.length + text.length) + ENTRY_OVERHEAD_BYTES;
-}
-
-export class Catalogue {
+/** Every read of the catalogue: product lists and pages, pictures, categories, and what tells an
+ * answer kept in memory whether it still holds (the catalogue's version, the stock of products). */
+export class CatalogueQueries {
   private readonly imagesStmt;
   private readonly bySlugStmt;
   private readonly similarStmt;
@@ -103,12 +91,9 @@ export class Catalogue {
   private readonly newStmt;
   private readonly categoriesStmt;
   private readonly versionStmt;
+  private readonly stocksStmt;
 
-  constructor(
-    private readonly db: Db,
-    private readonly keepAnswers = true,
-    private readonly answerBytesLimit = ANSWER_CACHE_BYTES,
-  ) {
+  constructor(private readonly db: Db) {
     this.imagesStmt = db.prepare(
       `SELECT id, product_id, path, alt, is_primary FROM product_images
        WHERE product_id IN (SELECT value FROM json_each(?))
@@ -135,7 +120,12 @@ export class Catalogue {
               (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1) AS products_count
        FROM categories c ORDER BY c.sort_order, c.id`,
     );
-    this.versionStmt = db.prepare('PRAGMA data_version').pluck();
+    this.versionStmt = db.prepare('SELECT n FROM catalogue_version WHERE id = 1').pluck();
+    this.stocksStmt = db
+      .prepare(
+        `SELECT p.stock FROM json_each(?) j JOIN products p ON p.id = j.value ORDER BY j.key`,
+      )
+      .pluck();
   }
 
   // The list query has a handful of shapes (filters x sort x order); each is prepared once.
@@ -212,50 +202,17 @@ export class Catalogue {
     return this.similarStmt.all(product.category_id, product.id) as ProductRow[];
   }
 
-  // Catalogue answers are kept until the catalogue changes: by an order placed here (noted by the
-  // caller) or by any commit of another connection to the file (SQLite's data_version tells).
-  // They are bounded by the bytes of their text; the least recently asked go first.
-  private ownWrites = 0;
-  private answersVersion = '';
-  private readonly answers = new Map<string, string>();
-  private answerBytes = 0;
-
-  /** What the answer cache holds now. */
-  answerCacheStats(): { entries: number; bytes: number; limit: number } {
-    return { entries: this.answers.size, bytes: this.answerBytes, limit: this.answerBytesLimit };
+  /**
+   * Changes with every write to what catalogue answers show, other than stock (triggers keep it,
+   * whichever connection writes); an order leaves it as it is.
+   */
+  catalogueVersion(): number {
+    return this.versionStmt.get() as number;
   }
 
-  noteCatalogueWrite(): void {
-    this.ownWrites += 1;
-  }
-
-  cachedAnswer(key: string, build: () => string | undefined): string | undefined {
-    if (!this.keepAnswers) return build();
-    const version = `${this.versionStmt.get() as number}:${this.ownWrites}`;
-    if (version !== this.answersVersion) {
-      this.answers.clear();
-      this.answerBytes = 0;
-      this.answersVersion = version;
-    }
-    const hit = this.answers.get(key);
-    if (hit !== undefined) {
-      // re-inserted: the Map's order is the order of use
-      this.answers.delete(key);
-      this.answers.set(key, hit);
-      return hit;
-    }
-    const text = build();
-    if (text === undefined) return undefined;
-    const size = entryBytes(key, text);
-    if (size > this.answerBytesLimit) return text;
-    while (this.answerBytes + size > this.answerBytesLimit) {
-      const [oldKey, oldText] = this.answers.entries().next().value as [string, string];
-      this.answers.delete(oldKey);
-      this.answerBytes -= entryBytes(oldKey, oldText);
-    }
-    this.answers.set(key, text);
-    this.answerBytes += size;
-    return text;
+  /** Stock of each product in the order asked; shorter when one of them is gone. */
+  stocks(productIds: readonly number[]): number[] {
+    return this.stocksStmt.all(JSON.stringify(productIds)) as number[];
   }
 
   categories(): CategoryRow[] {
