@@ -236,7 +236,7 @@ export function openDatabase(
     if (opts.reset) {
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
     }
-    const existing = fs.statSync(dbPath, { throwIfNoEntry: false });
+    const existing = statOf(dbPath);
     if (existing?.isDirectory()) {
       throw new UnusableDatabaseError(
         `${dbPath} is a folder, not a database file: set DB_PATH to a file (it is created when missing)`,
@@ -286,7 +286,7 @@ function makeFolder(folder: string, dbPath: string): void {
   const missing: string[] = [];
   let at = folder;
   for (;;) {
-    const stat = fs.statSync(at, { throwIfNoEntry: false });
+    const stat = statOf(at);
     if (stat?.isDirectory()) break;
     if (stat) {
       throw new UnusableDatabaseError(
@@ -303,12 +303,22 @@ function makeFolder(folder: string, dbPath: string): void {
       fs.mkdirSync(level);
     } catch (err) {
       const code = String((err as { code?: unknown }).code ?? 'error');
-      if (code === 'EEXIST' && fs.statSync(level, { throwIfNoEntry: false })?.isDirectory())
-        continue;
+      if (code === 'EEXIST' && statOf(level)?.isDirectory()) continue;
       throw new UnusableDatabaseError(
         `cannot create the folder ${level} for the database file ${dbPath} (${code}): create it yourself with write access for the user running the server, or set DB_PATH to a file in a folder on a local disk`,
       );
     }
+  }
+}
+
+/** What is at a path; undefined when nothing is (also where a file stands in for a folder on the way). */
+function statOf(at: string): fs.Stats | undefined {
+  try {
+    return fs.statSync(at);
+  } catch (err) {
+    const code = (err as { code?: unknown }).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return undefined;
+    throw err;
   }
 }
 

@@ -1,6 +1,9 @@
-// The product-list answer cache: one entry per distinct answer, whatever words ask for it, and a
-// bound in bytes that holds against a stream of distinct queries.
-import { request, startTestServer } from './helpers';
+// The catalogue answer cache: one entry per distinct answer, whatever words ask for it, a bound in
+// bytes that holds against a stream of distinct queries, and answers that never show an old stock
+// although orders leave them in place.
+import Database from 'better-sqlite3';
+
+import { api, request, SHIPPING, startTestServer } from './helpers';
 
 jest.setTimeout(30_000);
 
@@ -10,6 +13,7 @@ async function pair(opts: { answerCacheBytes?: number } = {}) {
   const truth = await startTestServer({ dbPath: cached.dbPath, cacheAnswers: false });
   return {
     cached,
+    truthOrigin: truth.origin,
     entries: () => cached.app.answerCache.stats().entries,
     stats: () => cached.app.answerCache.stats(),
     /** Asks both; the cached answer must be the true one. */
@@ -124,4 +128,81 @@ test('the cache stays within its bound in bytes and keeps answering right', asyn
   } finally {
     await small.close();
   }
+});
+
+describe('orders change only stock: held answers stay and show the stock of now', () => {
+  const held = [
+    '/products?sort=name&order=asc&per_page=100',
+    '/products?sort=price&order=desc&per_page=50',
+    '/products?search=samsung',
+  ];
+  let seq = 0;
+
+  async function inStock(): Promise<{ id: number; slug: string; stock: number }> {
+    const data = JSON.parse(await shop.ask(held[0]!)).data as {
+      id: number;
+      slug: string;
+      stock: number;
+    }[];
+    return data.find((p) => p.stock >= 3)!;
+  }
+
+  async function order(origin: string, productId: number, quantity: number) {
+    const shopper = api(origin);
+    const token = await shopper.register(`cache-buyer-${++seq}@example.tj`);
+    expect(
+      (await shopper.post('/cart', { product_id: productId, quantity }, { token })).status,
+    ).toBe(200);
+    expect((await shopper.post('/orders', SHIPPING, { token })).status).toBe(201);
+  }
+
+  const stockIn = (text: string, id: number) =>
+    (
+      JSON.parse(text) as { data?: { id: number; stock: number }[]; product?: { stock: number } }
+    ).data?.find((p) => p.id === id)?.stock;
+
+  test.each([
+    ['placed on this server', () => shop.cached.origin],
+    ['placed on another server on the same file', () => shop.truthOrigin],
+  ])(
+    'an order %s: right after its 201 the new stock, and no answer dropped',
+    async (_where, originOf) => {
+      const product = await inStock();
+      for (const path of held) await shop.ask(path);
+      await shop.ask(`/products/${product.slug}`);
+      const entries = shop.entries();
+
+      await order(originOf(), product.id, 2);
+
+      const list = await shop.ask(held[0]!);
+      expect(stockIn(list, product.id)).toBe(product.stock - 2);
+      const page = JSON.parse(await shop.ask(`/products/${product.slug}`)) as {
+        product: { stock: number };
+      };
+      expect(page.product.stock).toBe(product.stock - 2);
+      for (const path of held) await shop.ask(path);
+      expect(shop.entries()).toBe(entries);
+    },
+  );
+
+  test('stock written by another program shows at once; a catalogue change renews the answers', async () => {
+    const product = await inStock();
+    await shop.ask(held[0]!);
+    const db = new Database(shop.cached.dbPath);
+    try {
+      db.prepare('UPDATE products SET stock = 77 WHERE id = ?').run(product.id);
+      expect(stockIn(await shop.ask(held[0]!), product.id)).toBe(77);
+      const entries = shop.entries();
+      db.prepare('UPDATE products SET price_cents = price_cents + 100 WHERE id = ?').run(
+        product.id,
+      );
+      await shop.ask(held[0]!); // the same text as the uncached server's: the new price
+      expect(shop.entries()).toBeLessThan(entries);
+      db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(product.id);
+      expect(stockIn(await shop.ask(held[0]!), product.id)).toBeUndefined();
+      db.prepare('UPDATE products SET is_active = 1 WHERE id = ?').run(product.id);
+    } finally {
+      db.close();
+    }
+  });
 });

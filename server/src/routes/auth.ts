@@ -166,15 +166,12 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
       if (Object.keys(errors).length > 0)
         throw new HttpError(422, 'Проверьте введённые данные', errors);
       // a phone that would show as empty is no phone, as a blank one always was
-      const phone =
-        body.phone === undefined || isBlank(body.phone) ? null : body.phone.trim();
+      const phone = body.phone === undefined || isBlank(body.phone) ? null : body.phone.trim();
       const hash = await hashPassword(body.password);
       const now = nowIso();
       let id: number;
       try {
-        id = Number(
-          insertUser.run(name, email, phone, hash, now, now).lastInsertRowid,
-        );
+        id = Number(insertUser.run(name, email, phone, hash, now, now).lastInsertRowid);
       } catch (err) {
         // two registrations of one address racing past the check above
         if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -190,17 +187,11 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, limits: RouteLi
   );
 
   const revoke = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
-  // Sign-out reads no body: whatever a client sends with it (another type, broken JSON, too much),
-  // the session ends. Its own context, so the other routes keep their body checks.
-  void app.register(async (logout) => {
-    logout.removeAllContentTypeParsers();
-    logout.addContentTypeParser('*', (_req, payload, done) => {
-      payload.resume();
-      done(null, undefined);
-    });
-    logout.post('/auth/logout', { onRequest: requireUser }, async (req, reply) => {
-      revoke.run(req.tokenHash);
-      return sendJson(reply, 200, { message: 'Вы вышли из аккаунта' });
-    });
-  });
+  // Sign-out answers in its onRequest hooks, before any body is read: whatever a client sends with
+  // it (another type, broken JSON, too much), the session ends. The handler is never reached.
+  const signOut = async (req: FastifyRequest, reply: FastifyReply) => {
+    revoke.run(req.tokenHash);
+    return sendJson(reply, 200, { message: 'Вы вышли из аккаунта' });
+  };
+  app.post('/auth/logout', { onRequest: [requireUser, signOut] }, signOut);
 }
