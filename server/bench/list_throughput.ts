@@ -1,11 +1,15 @@
 // Product-list throughput and p99 latency of the shop server on loopback, beside a bare node:http
 // server that answers a fixed body of the same size: the gap is the cost of the framework, the
 // database and the JSON writing. A second shop server without the answer cache shows what a query
-// costs. Bounded in requests and in time.
+// costs. Then the 100-item list by name alone and with orders placed beside it (about
+// ORDERS_PER_SECOND): orders change stock, which held answers read afresh, so the ratio shows what
+// an order costs the catalogue. Bounded in requests and in time.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { buildServer } from '../src/app';
 
@@ -38,6 +42,9 @@ const REQUESTS = Math.min(Number(process.env.BENCH_REQUESTS ?? 20_000), 500_000)
 const MAX_SECONDS = Math.min(Number(process.env.BENCH_MAX_SECONDS ?? 20), 120);
 const CONNECTIONS = Math.min(Number(process.env.BENCH_CONNECTIONS ?? 10), 256);
 const LIST_PATH = '/api/v1/products?sort=created_at&order=desc&per_page=50';
+const BY_NAME_PATH = '/api/v1/products?sort=name&order=asc&per_page=100';
+const ORDERS_PER_SECOND = Math.min(Number(process.env.BENCH_ORDERS_PER_SECOND ?? 30), 500);
+const BUYERS = 5;
 
 function load(
   url: string,
@@ -73,6 +80,65 @@ function bareServer(body: Buffer): Promise<{ url: string; close: () => Promise<v
     }),
   );
 }
+
+/** Places orders at about `perSecond` (each of a few buyers: one line into the cart, then the order). */
+async function ordersBeside(origin: string, productIds: number[], perSecond: number) {
+  const call = async (method: string, p: string, token: string | undefined, body?: unknown) => {
+    const res = await fetch(`${origin}/api/v1${p}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, text };
+  };
+  const tokens: string[] = [];
+  for (let i = 0; i < BUYERS; i++) {
+    const password = 'bench-pass-1';
+    const res = await call('POST', '/auth/register', undefined, {
+      name: 'Покупатель',
+      email: `bench-${Date.now()}-${i}@example.tj`,
+      password,
+      password_confirmation: password,
+    });
+    tokens.push((JSON.parse(res.text) as { token: string }).token);
+  }
+  const busy = new Set<number>();
+  let placed = 0;
+  let failed = 0;
+  let turn = 0;
+  const started = Date.now();
+  const timer = setInterval(() => {
+    const buyer = turn++ % BUYERS;
+    if (busy.has(buyer)) return;
+    busy.add(buyer);
+    const token = tokens[buyer]!;
+    const productId = productIds[turn % productIds.length]!;
+    call('POST', '/cart', token, { product_id: productId, quantity: 1 })
+      .then(() => call('POST', '/orders', token, { ...SHIPPING }))
+      .then((res) => (res.status === 201 ? placed++ : failed++))
+      .catch(() => failed++)
+      .finally(() => busy.delete(buyer));
+  }, 1000 / perSecond);
+  return {
+    async stop() {
+      clearInterval(timer);
+      while (busy.size > 0) await new Promise((r) => setTimeout(r, 10));
+      return { placed, failed, seconds: (Date.now() - started) / 1000 };
+    },
+  };
+}
+
+const SHIPPING = {
+  shipping_name: 'Фаррух Назаров',
+  shipping_phone: '+992 93 000 11 22',
+  shipping_city: 'Душанбе',
+  shipping_address: 'ул. Рудаки, 10',
+  payment_method: 'cash',
+};
 
 function row(name: string, r: CannonResult): string {
   return [
@@ -138,6 +204,32 @@ async function main() {
     console.log(
       `server process memory ${Math.round(rssBefore / 2 ** 20)} MB before the varied run, ` +
         `${Math.round(rssAfter / 2 ** 20)} MB after`,
+    );
+
+    // orders beside the list: stock plenty for the whole run (a stock write leaves held answers)
+    const stockDb = new Database(path.join(dir, 'shop.db'));
+    stockDb.prepare('UPDATE products SET stock = 1000000').run();
+    stockDb.close();
+    const byNameUrl = shopUrl.replace(LIST_PATH, BY_NAME_PATH);
+    const listed = (JSON.parse(await (await fetch(byNameUrl)).text()) as { data: { id: number }[] })
+      .data;
+    const origin = new URL(shopUrl).origin;
+    await load(byNameUrl, warm);
+    const alone = await load(byNameUrl, REQUESTS);
+    const orders = await ordersBeside(
+      origin,
+      listed.map((p) => p.id),
+      ORDERS_PER_SECOND,
+    );
+    const withOrders = await load(byNameUrl, REQUESTS);
+    const done = await orders.stop();
+    console.log(`\n${BY_NAME_PATH}, alone and with orders placed beside it:`);
+    console.log(row('alone', alone));
+    console.log(row('with orders', withOrders));
+    console.log(
+      `orders: ${done.placed} placed (${(done.placed / done.seconds).toFixed(1)}/s), ${done.failed} failed; ` +
+        `ratio with/without orders: throughput ${(withOrders.requests.average / alone.requests.average).toFixed(2)}, ` +
+        `p99 latency ${(withOrders.latency.p99 / Math.max(alone.latency.p99, 0.001)).toFixed(2)}`,
     );
   } finally {
     await bare.close();

@@ -5,7 +5,7 @@
 // in the database moves (a product, picture, category or brand written by anyone). The answers are
 // bounded by the bytes of their text; the least recently asked go first.
 import type { NormalListQuery } from './catalogue_queries';
-import { fillJson, writeJson, writeJsonParts, type JsonInput, type JsonParts } from './json_writer';
+import { writeJson, writeJsonParts, type JsonInput } from './json_writer';
 
 /** Default bound of the answers kept in memory, in bytes of their text. */
 export const ANSWER_CACHE_BYTES = 32 * 2 ** 20;
@@ -27,18 +27,40 @@ export function productCacheKey(slug: string): string {
   return `product\u0000${slug}`;
 }
 
-// V8 keeps these texts (Cyrillic throughout) at two bytes a character; each entry also costs the
-// map's own bookkeeping, which matters for many small answers (searches that find nothing).
+/**
+ * An answer as held: its text in UTF-8, cut at each stock, and the products whose stock goes in
+ * the cuts. Held as bytes, so sending one copies them once instead of encoding the text again.
+ */
+interface HeldAnswer {
+  parts: Buffer[];
+  keys: number[];
+  bytes: number;
+}
+
+// Each entry also costs the map's own bookkeeping and the buffers' headers, which matters for many
+// small answers (searches that find nothing).
 const ENTRY_OVERHEAD_BYTES = 128;
-function entryBytes(key: string, answer: JsonParts): number {
-  let chars = key.length;
-  for (const part of answer.parts) chars += part.length;
-  return 2 * chars + 8 * answer.keys.length + ENTRY_OVERHEAD_BYTES;
+const PART_OVERHEAD_BYTES = 16;
+
+/** The answer as held, and the stocks it was written with. */
+function held(key: string, value: JsonInput): { answer: HeldAnswer; stocks: number[] } {
+  const written = writeJsonParts(value);
+  const parts = written.parts.map((part) => Buffer.from(part, 'utf8'));
+  let bytes = 2 * key.length + ENTRY_OVERHEAD_BYTES + 8 * written.keys.length;
+  for (const part of parts) bytes += part.length + PART_OVERHEAD_BYTES;
+  return { answer: { parts, keys: written.keys, bytes }, stocks: written.values };
+}
+
+function fill(answer: HeldAnswer, stocks: readonly number[]): Buffer {
+  const chunks: Buffer[] = [answer.parts[0]!];
+  for (let i = 0; i < stocks.length; i++)
+    chunks.push(Buffer.from(JSON.stringify(stocks[i]), 'latin1'), answer.parts[i + 1]!);
+  return Buffer.concat(chunks);
 }
 
 export class AnswerCache {
   private version: number | undefined;
-  private readonly answers = new Map<string, JsonParts>();
+  private readonly answers = new Map<string, HeldAnswer>();
   private bytes = 0;
 
   constructor(
@@ -52,11 +74,11 @@ export class AnswerCache {
     return { entries: this.answers.size, bytes: this.bytes, limit: this.limit };
   }
 
-  /** The answer under `key` with the stock of now; `build` writes it when none is held. */
-  answer(key: string, build: () => JsonInput | undefined): string | undefined {
+  /** The answer under `key` (UTF-8 JSON) with the stock of now; `build` makes it when none is held. */
+  answer(key: string, build: () => JsonInput | undefined): Buffer | undefined {
     if (!this.keep) {
       const value = build();
-      return value === undefined ? undefined : writeJson(value);
+      return value === undefined ? undefined : Buffer.from(writeJson(value), 'utf8');
     }
     const version = this.source.catalogueVersion();
     if (version !== this.version) {
@@ -64,38 +86,38 @@ export class AnswerCache {
       this.bytes = 0;
       this.version = version;
     }
-    const held = this.answers.get(key);
-    if (held !== undefined) {
-      const stocks = this.source.stocks(held.keys);
-      if (stocks.length === held.keys.length) {
+    const kept = this.answers.get(key);
+    if (kept !== undefined) {
+      const stocks = this.source.stocks(kept.keys);
+      if (stocks.length === kept.keys.length) {
         // re-inserted: the Map's order is the order of use
         this.answers.delete(key);
-        this.answers.set(key, held);
-        return fillJson(held, stocks);
+        this.answers.set(key, kept);
+        return fill(kept, stocks);
       }
       // a product went away before its change moved the version: written afresh
-      this.drop(key, held);
+      this.drop(key, kept);
     }
     const value = build();
     if (value === undefined) return undefined;
-    const built = writeJsonParts(value);
-    this.hold(key, built);
-    return fillJson(built, built.values);
+    const { answer, stocks } = held(key, value);
+    this.hold(key, answer);
+    // the stock as the build just read it
+    return fill(answer, stocks);
   }
 
-  private hold(key: string, answer: JsonParts): void {
-    const size = entryBytes(key, answer);
-    if (size > this.limit) return;
-    while (this.bytes + size > this.limit) {
-      const [oldKey, oldAnswer] = this.answers.entries().next().value as [string, JsonParts];
+  private hold(key: string, answer: HeldAnswer): void {
+    if (answer.bytes > this.limit) return;
+    while (this.bytes + answer.bytes > this.limit) {
+      const [oldKey, oldAnswer] = this.answers.entries().next().value as [string, HeldAnswer];
       this.drop(oldKey, oldAnswer);
     }
     this.answers.set(key, answer);
-    this.bytes += size;
+    this.bytes += answer.bytes;
   }
 
-  private drop(key: string, answer: JsonParts): void {
+  private drop(key: string, answer: HeldAnswer): void {
     this.answers.delete(key);
-    this.bytes -= entryBytes(key, answer);
+    this.bytes -= answer.bytes;
   }
 }

@@ -15,12 +15,16 @@ export class HttpError extends Error {
   }
 }
 
-/** Sends JSON text as is (already written, such as a held answer) or a value written here. */
-export function sendJson(reply: FastifyReply, status: number, body: JsonInput): FastifyReply {
+/** Sends a value as JSON, or the UTF-8 bytes of JSON already written (a held answer) as they are. */
+export function sendJson(
+  reply: FastifyReply,
+  status: number,
+  body: JsonInput | Buffer,
+): FastifyReply {
   return reply
     .code(status)
     .header('content-type', JSON_TYPE)
-    .send(typeof body === 'string' ? body : writeJson(body));
+    .send(Buffer.isBuffer(body) ? body : writeJson(body));
 }
 
 export function nowIso(): string {

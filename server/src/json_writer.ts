@@ -93,16 +93,9 @@ export function writeJson(value: JsonInput): string {
   return writer.finish().parts[0]!;
 }
 
-/** The JSON text of a value with a hole at each slot, for filling in later (fillJson). */
+/** The JSON text of a value with a hole at each slot, for filling in later. */
 export function writeJsonParts(value: JsonInput): JsonParts {
   const writer = new Writer(true);
   writer.value(value);
   return writer.finish();
-}
-
-/** The text of writeJsonParts with the holes filled, in the order of its keys. */
-export function fillJson({ parts }: JsonParts, values: readonly number[]): string {
-  let text = parts[0]!;
-  for (let i = 0; i < values.length; i++) text += JSON.stringify(values[i]) + parts[i + 1]!;
-  return text;
 }
