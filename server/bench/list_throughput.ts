@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
@@ -81,53 +83,66 @@ function bareServer(body: Buffer): Promise<{ url: string; close: () => Promise<v
   );
 }
 
+// The buyers run in a worker thread: their own requests do not take the server's event loop.
+const ORDERING = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { origin, tokens, productIds, perSecond, shipping } = workerData;
+const call = (p, token, body) =>
+  fetch(origin + '/api/v1' + p, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
+    body: JSON.stringify(body),
+  }).then(async (res) => { await res.arrayBuffer(); return res.status; });
+const busy = new Set();
+let placed = 0, failed = 0, turn = 0;
+const started = Date.now();
+const timer = setInterval(() => {
+  const buyer = turn++ % tokens.length;
+  if (busy.has(buyer)) return;
+  busy.add(buyer);
+  const productId = productIds[turn % productIds.length];
+  call('/cart', tokens[buyer], { product_id: productId, quantity: 1 })
+    .then(() => call('/orders', tokens[buyer], shipping))
+    .then((status) => (status === 201 ? placed++ : failed++), () => failed++)
+    .finally(() => busy.delete(buyer));
+}, 1000 / perSecond);
+parentPort.once('message', async () => {
+  clearInterval(timer);
+  while (busy.size > 0) await new Promise((r) => setTimeout(r, 10));
+  parentPort.postMessage({ placed, failed, seconds: (Date.now() - started) / 1000 });
+});
+`;
+
 /** Places orders at about `perSecond` (each of a few buyers: one line into the cart, then the order). */
 async function ordersBeside(origin: string, productIds: number[], perSecond: number) {
-  const call = async (method: string, p: string, token: string | undefined, body?: unknown) => {
-    const res = await fetch(`${origin}/api/v1${p}`, {
-      method,
-      headers: {
-        'content-type': 'application/json',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, text };
-  };
   const tokens: string[] = [];
   for (let i = 0; i < BUYERS; i++) {
     const password = 'bench-pass-1';
-    const res = await call('POST', '/auth/register', undefined, {
-      name: 'Покупатель',
-      email: `bench-${Date.now()}-${i}@example.tj`,
-      password,
-      password_confirmation: password,
+    const res = await fetch(`${origin}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Покупатель',
+        email: `bench-${Date.now()}-${i}@example.tj`,
+        password,
+        password_confirmation: password,
+      }),
     });
-    tokens.push((JSON.parse(res.text) as { token: string }).token);
+    tokens.push(((await res.json()) as { token: string }).token);
   }
-  const busy = new Set<number>();
-  let placed = 0;
-  let failed = 0;
-  let turn = 0;
-  const started = Date.now();
-  const timer = setInterval(() => {
-    const buyer = turn++ % BUYERS;
-    if (busy.has(buyer)) return;
-    busy.add(buyer);
-    const token = tokens[buyer]!;
-    const productId = productIds[turn % productIds.length]!;
-    call('POST', '/cart', token, { product_id: productId, quantity: 1 })
-      .then(() => call('POST', '/orders', token, { ...SHIPPING }))
-      .then((res) => (res.status === 201 ? placed++ : failed++))
-      .catch(() => failed++)
-      .finally(() => busy.delete(buyer));
-  }, 1000 / perSecond);
+  const worker = new Worker(ORDERING, {
+    eval: true,
+    workerData: { origin, tokens, productIds, perSecond, shipping: SHIPPING },
+  });
   return {
-    async stop() {
-      clearInterval(timer);
-      while (busy.size > 0) await new Promise((r) => setTimeout(r, 10));
-      return { placed, failed, seconds: (Date.now() - started) / 1000 };
+    async stop(): Promise<{ placed: number; failed: number; seconds: number }> {
+      const done = new Promise<{ placed: number; failed: number; seconds: number }>((resolve) =>
+        worker.once('message', resolve),
+      );
+      worker.postMessage('stop');
+      const result = await done;
+      await worker.terminate();
+      return result;
     },
   };
 }
@@ -222,6 +237,10 @@ async function main() {
       ORDERS_PER_SECOND,
     );
     const withOrders = await load(byNameUrl, REQUESTS);
+    // the orders alone: how much of the server's event loop they take (SQLite commits are synchronous)
+    const before = performance.eventLoopUtilization();
+    await new Promise((r) => setTimeout(r, 5_000));
+    const ordersOnly = performance.eventLoopUtilization(before);
     const done = await orders.stop();
     console.log(`\n${BY_NAME_PATH}, alone and with orders placed beside it:`);
     console.log(row('alone', alone));
@@ -230,6 +249,9 @@ async function main() {
       `orders: ${done.placed} placed (${(done.placed / done.seconds).toFixed(1)}/s), ${done.failed} failed; ` +
         `ratio with/without orders: throughput ${(withOrders.requests.average / alone.requests.average).toFixed(2)}, ` +
         `p99 latency ${(withOrders.latency.p99 / Math.max(alone.latency.p99, 0.001)).toFixed(2)}`,
+    );
+    console.log(
+      `the orders alone keep the server's event loop busy ${(100 * ordersOnly.utilization).toFixed(0)} % of the time`,
     );
   } finally {
     await bare.close();
