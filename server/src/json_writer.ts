@@ -39,6 +39,17 @@ export interface JsonParts {
   values: number[];
 }
 
+// the same few keys again and again: each written once
+const keyTexts = new Map<string, string>();
+function keyText(key: string): string {
+  let text = keyTexts.get(key);
+  if (text === undefined) {
+    text = `${JSON.stringify(key)}:`;
+    if (keyTexts.size < 1000) keyTexts.set(key, text);
+  }
+  return text;
+}
+
 class Writer {
   private text = '';
   readonly parts: string[] = [];
@@ -48,9 +59,19 @@ class Writer {
   constructor(private readonly holes: boolean) {}
 
   value(value: JsonInput): void {
-    if (value === null || value === undefined) this.text += 'null';
-    else if (typeof value !== 'object') this.text += JSON.stringify(value);
-    else if (value instanceof RawJson) this.text += value.text;
+    if (typeof value === 'string') this.text += JSON.stringify(value);
+    else if (typeof value === 'number' || typeof value === 'boolean')
+      this.text += JSON.stringify(value);
+    else if (value === null || value === undefined) this.text += 'null';
+    else if (Array.isArray(value)) {
+      this.text += '[';
+      const items = value as readonly JsonInput[];
+      for (let i = 0; i < items.length; i++) {
+        if (i > 0) this.text += ',';
+        this.value(items[i]);
+      }
+      this.text += ']';
+    } else if (value instanceof RawJson) this.text += value.text;
     else if (value instanceof Slot) {
       if (!this.holes) this.text += JSON.stringify(value.value);
       else {
@@ -59,20 +80,18 @@ class Writer {
         this.values.push(value.value);
         this.text = '';
       }
-    } else if (Array.isArray(value)) {
-      this.text += '[';
-      (value as readonly JsonInput[]).forEach((item, i) => {
-        if (i > 0) this.text += ',';
-        this.value(item);
-      });
-      this.text += ']';
     } else {
+      const object = value as { readonly [key: string]: JsonInput };
       this.text += '{';
       let first = true;
-      for (const [key, member] of Object.entries(value as { [key: string]: JsonInput })) {
+      // own keys in their order, as JSON.stringify takes them
+      const keys = Object.keys(object);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i]!;
+        const member = object[key];
         // as JSON.stringify: an undefined member is left out
         if (member === undefined) continue;
-        this.text += `${first ? '' : ','}${JSON.stringify(key)}:`;
+        this.text += first ? keyText(key) : `,${keyText(key)}`;
         first = false;
         this.value(member);
       }
