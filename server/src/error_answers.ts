@@ -151,8 +151,11 @@ export function frameworkErrorAnswer(allowOrigin: CorsOriginCheck) {
 
 /** What the HTTP parser or its timers refuse, before or while a request is read. */
 export function clientErrorAnswer(allowOrigin: CorsOriginCheck) {
-  return (error: Error & { code?: string }, socket: Socket): void => {
+  // called with the server as `this` (Fastify binds it)
+  return function (this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    // as Fastify's own handler: a client's fault, worth a line only when debugging
+    this.log.debug({ code: error.code }, 'client error');
     const status =
       error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? 408
