@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { prerenderWeb } from '../../scripts/prerender_web';
+
 import { REPO_ROOT } from './shop_server';
 
 /**
