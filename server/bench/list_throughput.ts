@@ -2,7 +2,7 @@
 // server that answers a fixed body of the same size: the gap is the cost of the framework, the
 // database and the JSON writing. A second shop server without the answer cache shows what a query
 // costs. Then the 100-item list by name alone and with orders placed beside it (about
-// ORDERS_PER_SECOND): orders change stock, which held answers read afresh, so the ratio shows what
+// ORDERS_PER_SECOND): orders change stock, which cached answers read afresh, so the ratio shows what
 // an order costs the catalogue. Bounded in requests and in time.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -221,7 +221,7 @@ async function main() {
         `${Math.round(rssAfter / 2 ** 20)} MB after`,
     );
 
-    // orders beside the list: stock plenty for the whole run (a stock write leaves held answers)
+    // orders beside the list: stock plenty for the whole run (a stock write leaves cached answers in place)
     const stockDb = new Database(path.join(dir, 'shop.db'));
     stockDb.prepare('UPDATE products SET stock = 1000000').run();
     stockDb.close();

@@ -1,7 +1,7 @@
 // Catalogue answers kept in memory. What an order changes (stock) is kept out of them: each answer is
-// held as text with a hole at every product's stock, and each time it is sent the stock of its
+// cached as text with a hole at every product's stock, and each time it is sent the stock of its
 // products is read from the database, so no order, on this server or another on the same database,
-// can make a held answer show an old stock. Everything else is held until the catalogue's version
+// can make a cached answer show an old stock. Everything else is cached until the catalogue's version
 // in the database moves (a product, picture, category or brand written by anyone). The answers are
 // bounded by the bytes of their text; the least recently asked go first.
 import type { NormalListQuery } from './catalogue_queries';
@@ -28,10 +28,10 @@ export function productCacheKey(slug: string): string {
 }
 
 /**
- * An answer as held: its text in UTF-8, cut at each stock, and the products whose stock goes in
- * the cuts. Held as bytes, so sending one copies them once instead of encoding the text again.
+ * A cached answer: its text in UTF-8, cut at each stock, and the products whose stock goes in
+ * the cuts. Kept as bytes, so sending one copies them once instead of encoding the text again.
  */
-interface HeldAnswer {
+interface CachedAnswer {
   parts: Buffer[];
   keys: number[];
   bytes: number;
@@ -42,8 +42,8 @@ interface HeldAnswer {
 const ENTRY_OVERHEAD_BYTES = 128;
 const PART_OVERHEAD_BYTES = 16;
 
-/** The answer as held, and the stocks it was written with. */
-function held(key: string, value: JsonInput): { answer: HeldAnswer; stocks: number[] } {
+/** The answer as cached, and the stocks it was written with. */
+function toCached(key: string, value: JsonInput): { answer: CachedAnswer; stocks: number[] } {
   const written = writeJsonParts(value);
   const parts = written.parts.map((part) => Buffer.from(part, 'utf8'));
   let bytes = 2 * key.length + ENTRY_OVERHEAD_BYTES + 8 * written.keys.length;
@@ -51,7 +51,7 @@ function held(key: string, value: JsonInput): { answer: HeldAnswer; stocks: numb
   return { answer: { parts, keys: written.keys, bytes }, stocks: written.values };
 }
 
-function fill(answer: HeldAnswer, stocks: readonly number[]): Buffer {
+function fill(answer: CachedAnswer, stocks: readonly number[]): Buffer {
   const chunks: Buffer[] = [answer.parts[0]!];
   for (let i = 0; i < stocks.length; i++)
     chunks.push(Buffer.from(JSON.stringify(stocks[i]), 'latin1'), answer.parts[i + 1]!);
@@ -60,7 +60,7 @@ function fill(answer: HeldAnswer, stocks: readonly number[]): Buffer {
 
 export class AnswerCache {
   private version: number | undefined;
-  private readonly answers = new Map<string, HeldAnswer>();
+  private readonly answers = new Map<string, CachedAnswer>();
   private bytes = 0;
 
   constructor(
@@ -100,23 +100,23 @@ export class AnswerCache {
     }
     const value = build();
     if (value === undefined) return undefined;
-    const { answer, stocks } = held(key, value);
-    this.hold(key, answer);
+    const { answer, stocks } = toCached(key, value);
+    this.store(key, answer);
     // the stock as the build just read it
     return fill(answer, stocks);
   }
 
-  private hold(key: string, answer: HeldAnswer): void {
+  private store(key: string, answer: CachedAnswer): void {
     if (answer.bytes > this.limit) return;
     while (this.bytes + answer.bytes > this.limit) {
-      const [oldKey, oldAnswer] = this.answers.entries().next().value as [string, HeldAnswer];
+      const [oldKey, oldAnswer] = this.answers.entries().next().value as [string, CachedAnswer];
       this.drop(oldKey, oldAnswer);
     }
     this.answers.set(key, answer);
     this.bytes += answer.bytes;
   }
 
-  private drop(key: string, answer: HeldAnswer): void {
+  private drop(key: string, answer: CachedAnswer): void {
     this.answers.delete(key);
     this.bytes -= answer.bytes;
   }

@@ -139,8 +139,8 @@ const MIGRATIONS: Migration[] = [
   // the addresses a domain's root dot kept apart ("x@example.com." is "x@example.com")
   (db, log) => normaliseStoredEmails(db, log, (email) => email.endsWith('.')),
   // The catalogue's version: moved by every write to what catalogue answers show, whichever
-  // connection writes, so answers held in memory know when they are old. Stock is left out (an
-  // order must not make every held answer old): answers read it afresh each time.
+  // connection writes, so cached answers know when they are old. Stock is left out (an
+  // order must not make every cached answer old): answers read it afresh each time.
   `
   CREATE TABLE catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
   INSERT INTO catalogue_version (id, n) VALUES (1, 0);

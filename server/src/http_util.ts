@@ -15,7 +15,7 @@ export class HttpError extends Error {
   }
 }
 
-/** Sends a value as JSON, or the UTF-8 bytes of JSON already written (a held answer) as they are. */
+/** Sends a value as JSON, or the UTF-8 bytes of JSON already written (a cached answer) as they are. */
 export function sendJson(
   reply: FastifyReply,
   status: number,

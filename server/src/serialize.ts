@@ -112,7 +112,7 @@ function baseProduct(row: ProductRow) {
     short_description: row.short_description,
     price: moneyText(row.price_cents),
     old_price: row.old_price_cents === null ? null : moneyText(row.old_price_cents),
-    // kept out of answers held in memory: filled in afresh each time one is sent
+    // kept out of cached answers: filled in afresh each time one is sent
     stock: new Slot(row.id, row.stock),
     weight: row.weight,
     warranty_months: row.warranty_months,

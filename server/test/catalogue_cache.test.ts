@@ -130,8 +130,8 @@ test('the cache stays within its bound in bytes and keeps answering right', asyn
   }
 });
 
-describe('orders change only stock: held answers stay and show the stock of now', () => {
-  const held = [
+describe('orders change only stock: cached answers stay and show the stock of now', () => {
+  const cachedPaths = [
     '/products?sort=name&order=asc&per_page=100',
     '/products?sort=price&order=desc&per_page=50',
     '/products?search=samsung',
@@ -139,7 +139,7 @@ describe('orders change only stock: held answers stay and show the stock of now'
   let seq = 0;
 
   async function inStock(): Promise<{ id: number; slug: string; stock: number }> {
-    const data = JSON.parse(await shop.ask(held[0]!)).data as {
+    const data = JSON.parse(await shop.ask(cachedPaths[0]!)).data as {
       id: number;
       slug: string;
       stock: number;
@@ -168,38 +168,38 @@ describe('orders change only stock: held answers stay and show the stock of now'
     'an order %s: right after its 201 the new stock, and no answer dropped',
     async (_where, originOf) => {
       const product = await inStock();
-      for (const path of held) await shop.ask(path);
+      for (const path of cachedPaths) await shop.ask(path);
       await shop.ask(`/products/${product.slug}`);
       const entries = shop.entries();
 
       await order(originOf(), product.id, 2);
 
-      const list = await shop.ask(held[0]!);
+      const list = await shop.ask(cachedPaths[0]!);
       expect(stockIn(list, product.id)).toBe(product.stock - 2);
       const page = JSON.parse(await shop.ask(`/products/${product.slug}`)) as {
         product: { stock: number };
       };
       expect(page.product.stock).toBe(product.stock - 2);
-      for (const path of held) await shop.ask(path);
+      for (const path of cachedPaths) await shop.ask(path);
       expect(shop.entries()).toBe(entries);
     },
   );
 
   test('stock written by another program shows at once; a catalogue change renews the answers', async () => {
     const product = await inStock();
-    await shop.ask(held[0]!);
+    await shop.ask(cachedPaths[0]!);
     const db = new Database(shop.cached.dbPath);
     try {
       db.prepare('UPDATE products SET stock = 77 WHERE id = ?').run(product.id);
-      expect(stockIn(await shop.ask(held[0]!), product.id)).toBe(77);
+      expect(stockIn(await shop.ask(cachedPaths[0]!), product.id)).toBe(77);
       const entries = shop.entries();
       db.prepare('UPDATE products SET price_cents = price_cents + 100 WHERE id = ?').run(
         product.id,
       );
-      await shop.ask(held[0]!); // the same text as the uncached server's: the new price
+      await shop.ask(cachedPaths[0]!); // the same text as the uncached server's: the new price
       expect(shop.entries()).toBeLessThan(entries);
       db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(product.id);
-      expect(stockIn(await shop.ask(held[0]!), product.id)).toBeUndefined();
+      expect(stockIn(await shop.ask(cachedPaths[0]!), product.id)).toBeUndefined();
       db.prepare('UPDATE products SET is_active = 1 WHERE id = ?').run(product.id);
     } finally {
       db.close();
