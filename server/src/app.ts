@@ -2,10 +2,18 @@ import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import { Catalogue } from './catalogue';
-import { HttpError, JSON_TYPE } from './http_util';
+import { AnswerCache } from './answer_cache';
+import { CatalogueQueries } from './catalogue_queries';
+import {
+  clientErrorAnswer,
+  corsOriginCheck,
+  frameworkErrorAnswer,
+  registerErrorAnswers,
+  STATUS_MESSAGES,
+} from './error_answers';
+import { registerJsonBody } from './json_body';
 import { makeRequireUser, registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -17,12 +25,19 @@ import { databaseRateLimitStore } from './store/rate_limit';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    catalogue: Catalogue;
+    catalogue: CatalogueQueries;
+    answerCache: AnswerCache;
   }
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo12345';
 export const BODY_LIMIT = 16 * 1024;
+/** The longest a whole request (head and body) may take to arrive. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** The longest the head of a request may take. */
+const HEADERS_TIMEOUT_MS = 20_000;
+/** The longest path parameter any route's schema allows (a picture's file name). */
+const MAX_PARAM_LENGTH = 240;
 
 export interface ServerOptions {
   dbPath: string;
@@ -51,30 +66,27 @@ export interface ServerOptions {
   answerCacheBytes?: number;
   /** Drop the database file and build it afresh. */
   reset?: boolean;
-}
-
-const STATUS_MESSAGES: Record<number, string> = {
-  400: 'Некорректный запрос',
-  401: 'Требуется вход в аккаунт',
-  403: 'Доступ запрещён',
-  404: 'Не найдено',
-  405: 'Метод не поддерживается',
-  413: 'Слишком большой запрос',
-  415: 'Неподдерживаемый тип содержимого',
-  422: 'Проверьте введённые данные',
-  429: 'Слишком много попыток. Попробуйте позже.',
-};
-
-function fieldOf(v: { instancePath: string; params: Record<string, unknown> }): string {
-  const missing = v.params.missingProperty;
-  if (typeof missing === 'string') return missing;
-  return v.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body';
+  /** Time for a whole request to arrive, in ms (default 30 s); slower ones get 408. */
+  requestTimeoutMs?: number;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const allowOrigin = corsOriginCheck(options.corsOrigins);
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
+    // A client that trickles its request in is cut off (408); idle keep-alive connections close
+    // after Fastify's 72 s as before. Timeouts are checked this often.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: Math.min(1_000, Math.max(50, Math.floor(requestTimeout / 10))),
+    },
+    clientErrorHandler: clientErrorAnswer(allowOrigin),
+    frameworkErrors: frameworkErrorAnswer(allowOrigin),
+    // every path parameter the schemas allow reaches them
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // query and path values stay strings (checked by pattern); body types are never coerced
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     logger: options.logger
@@ -110,26 +122,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
   await seedIfEmpty(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
 
-  // Empty body with "Content-Type: application/json" (sign-out, deletes) is no body, not an error.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const textBody = typeof body === 'string' ? body : body.toString('utf8');
-    if (textBody.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    jsonParser(req, textBody, done);
-  });
-
-  // JSON is the only body this server reads: text/plain would otherwise reach validation
-  app.removeContentTypeParser('text/plain');
+  registerJsonBody(app);
+  registerErrorAnswers(app);
 
   await app.register(cors, {
     origin: options.corsOrigins && options.corsOrigins.length > 0 ? options.corsOrigins : true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
+    // an OPTIONS request that is no preflight asks what a path takes: 204 with Allow, not an error
+    strictPreflight: false,
   });
 
   const limit =
@@ -144,66 +146,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }),
   });
 
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
-
-  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
-    const validation = (error as FastifyError).validation;
-    if (validation) {
-      const errors: Record<string, string[]> = {};
-      for (const v of validation) (errors[fieldOf(v)] ??= []).push('Недопустимое значение');
-      return reply
-        .code(422)
-        .type(JSON_TYPE)
-        .send(JSON.stringify({ message: STATUS_MESSAGES[422], errors }));
-    }
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-    if (error instanceof HttpError && status === 503) {
-      // the database is out of reach (restart, failover): the client may try again later
-      req.log.warn('database unavailable');
-      return reply
-        .code(503)
-        .header('retry-after', '1')
-        .type(JSON_TYPE)
-        .send(JSON.stringify({ message: error.message }));
-    }
-    if (status >= 500) {
-      req.log.error({ err: error }, 'request failed');
-      return reply
-        .code(500)
-        .type(JSON_TYPE)
-        .send(JSON.stringify({ message: 'Внутренняя ошибка сервера' }));
-    }
-    // only our own messages are passed on; framework texts could name internals
-    const message =
-      error instanceof HttpError || status === 429
-        ? error.message
-        : (STATUS_MESSAGES[status] ?? 'Ошибка запроса');
-    const body =
-      error instanceof HttpError && error.errors ? { message, errors: error.errors } : { message };
-    return reply.code(status).type(JSON_TYPE).send(JSON.stringify(body));
-  });
-
-  app.setNotFoundHandler((_req, reply) =>
-    reply
-      .code(404)
-      .type(JSON_TYPE)
-      .send(JSON.stringify({ message: STATUS_MESSAGES[404] })),
+  const catalogue = new CatalogueQueries(db);
+  const answerCache = new AnswerCache(
+    catalogue,
+    options.cacheAnswers ?? true,
+    options.answerCacheBytes,
   );
-
-  const catalogue = new Catalogue(db, options.cacheAnswers ?? true, options.answerCacheBytes);
   app.decorate('catalogue', catalogue);
+  app.decorate('answerCache', answerCache);
   const requireUser = makeRequireUser(db);
   await app.register(
     async (api) => {
       registerAuthRoutes(api, db, {
         rateLimit: limit ? { max: limit.max, timeWindow: limit.timeWindowMs } : undefined,
       });
-      registerCatalogueRoutes(api, catalogue);
+      registerCatalogueRoutes(api, catalogue, answerCache);
       registerCartRoutes(api, db, catalogue, requireUser);
-      registerOrderRoutes(api, db, catalogue, requireUser);
+      registerOrderRoutes(api, db, requireUser);
     },
     { prefix: '/api/v1' },
   );

@@ -136,6 +136,55 @@ const MIGRATIONS: Migration[] = [
     UPDATE products SET name_key = name_sort_key(NEW.name) WHERE id = NEW.id;
   END;
   `,
+  // the addresses a domain's root dot kept apart ("x@example.com." is "x@example.com")
+  (db, log) => normaliseStoredEmails(db, log, (email) => email.endsWith('.')),
+  // The catalogue's version: moved by every write to what catalogue answers show, whichever
+  // connection writes, so cached answers know when they are old. Stock is left out (an
+  // order must not make every cached answer old): answers read it afresh each time.
+  `
+  CREATE TABLE catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+  INSERT INTO catalogue_version (id, n) VALUES (1, 0);
+  CREATE TRIGGER products_version_insert AFTER INSERT ON products BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER products_version_delete AFTER DELETE ON products BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER products_version_update AFTER UPDATE OF
+    category_id, brand_id, name, slug, sku, description, short_description, price_cents,
+    old_price_cents, specs_json, weight, warranty_months, is_featured, is_active, rating_avg,
+    reviews_count, views_count, name_lower, search_text, created_at, updated_at, name_key
+  ON products BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER product_images_version_insert AFTER INSERT ON product_images BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER product_images_version_update AFTER UPDATE ON product_images BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER product_images_version_delete AFTER DELETE ON product_images BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER categories_version_insert AFTER INSERT ON categories BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER categories_version_update AFTER UPDATE ON categories BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER categories_version_delete AFTER DELETE ON categories BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER brands_version_insert AFTER INSERT ON brands BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER brands_version_update AFTER UPDATE ON brands BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  CREATE TRIGGER brands_version_delete AFTER DELETE ON brands BEGIN
+    UPDATE catalogue_version SET n = n + 1;
+  END;
+  `,
 ];
 
 /**
@@ -144,7 +193,11 @@ const MIGRATIONS: Migration[] = [
  * still sign in with it, and is logged. Nothing is deleted. An address already in the normalised
  * form is never changed.
  */
-function normaliseStoredEmails(db: Db, log: MigrationLog): void {
+function normaliseStoredEmails(
+  db: Db,
+  log: MigrationLog,
+  concerns: (email: string) => boolean = () => true,
+): void {
   const users = db.prepare('SELECT id, email FROM users ORDER BY created_at, id').all() as {
     id: number;
     email: string;
@@ -152,6 +205,7 @@ function normaliseStoredEmails(db: Db, log: MigrationLog): void {
   const holder = new Map(users.map((u) => [u.email, u.id]));
   const update = db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?');
   for (const user of users) {
+    if (!concerns(user.email)) continue;
     const email = normaliseEmail(user.email);
     if (email === user.email) continue;
     const taken = holder.get(email);
@@ -178,11 +232,19 @@ export function openDatabase(
 ): Db {
   const onDisk = dbPath !== ':memory:';
   if (onDisk) {
-    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    makeFolder(path.dirname(dbPath), dbPath);
     if (opts.reset) {
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
     }
-    if (fs.existsSync(dbPath) && !canWrite(dbPath)) throw readOnly(dbPath);
+    const existing = statOf(dbPath);
+    if (existing?.isDirectory()) {
+      throw new UnusableDatabaseError(
+        `${dbPath} is a folder, not a database file: set DB_PATH to a file (it is created when missing)`,
+      );
+    }
+    if (existing && !canWrite(dbPath)) throw readOnly(dbPath);
+    // the file and its journal are created beside it
+    if (!existing && !canWrite(path.dirname(dbPath))) throw cannotCreate(dbPath);
   }
   let db: Db | undefined;
   try {
@@ -213,6 +275,56 @@ export function openDatabase(
 export function registerFunctions(db: Db): void {
   db.function('name_sort_key', { deterministic: true }, (name: unknown) =>
     typeof name === 'string' ? nameSortKey(name) : '',
+  );
+}
+
+/**
+ * Creates the database's folder one level at a time. (Node's recursive mkdir loops for ever where a
+ * file system refuses without saying why, as under /proc.)
+ */
+function makeFolder(folder: string, dbPath: string): void {
+  const missing: string[] = [];
+  let at = folder;
+  for (;;) {
+    const stat = statOf(at);
+    if (stat?.isDirectory()) break;
+    if (stat) {
+      throw new UnusableDatabaseError(
+        `cannot create the folder for the database file ${dbPath}: ${at} is a file, not a folder; set DB_PATH to a file in another folder`,
+      );
+    }
+    missing.unshift(at);
+    const parent = path.dirname(at);
+    if (parent === at) break;
+    at = parent;
+  }
+  for (const level of missing) {
+    try {
+      fs.mkdirSync(level);
+    } catch (err) {
+      const code = String((err as { code?: unknown }).code ?? 'error');
+      if (code === 'EEXIST' && statOf(level)?.isDirectory()) continue;
+      throw new UnusableDatabaseError(
+        `cannot create the folder ${level} for the database file ${dbPath} (${code}): create it yourself with write access for the user running the server, or set DB_PATH to a file in a folder on a local disk`,
+      );
+    }
+  }
+}
+
+/** What is at a path; undefined when nothing is (also where a file stands in for a folder on the way). */
+function statOf(at: string): fs.Stats | undefined {
+  try {
+    return fs.statSync(at);
+  } catch (err) {
+    const code = (err as { code?: unknown }).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return undefined;
+    throw err;
+  }
+}
+
+function cannotCreate(dbPath: string): UnusableDatabaseError {
+  return new UnusableDatabaseError(
+    `cannot create the database file ${dbPath}: its folder ${path.dirname(dbPath)} is not writable for the user running the server; make it writable, or set DB_PATH to a file in another folder`,
   );
 }
 
@@ -254,6 +366,11 @@ function explain(err: unknown, dbPath: string): unknown {
   const code = String((err as { code?: unknown }).code ?? '');
   if (code.startsWith('SQLITE_READONLY')) return readOnly(dbPath);
   if (code.startsWith('SQLITE_CORRUPT')) return damaged(dbPath, (err as Error).message);
+  if (code === 'SQLITE_CANTOPEN') {
+    return new UnusableDatabaseError(
+      `cannot open or create the database file ${dbPath}: set DB_PATH to a file on a local disk in a folder the user running the server can write`,
+    );
+  }
   if (code === 'SQLITE_NOTADB') {
     return new UnusableDatabaseError(
       `the file ${dbPath} is not a SQLite database: set DB_PATH to the shop's database file, or start with --reset to replace it with a new one`,

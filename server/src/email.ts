@@ -1,13 +1,21 @@
 // One visible address, one account: every address is brought to one form before it is stored or
 // looked up, and addresses that could pass for another are refused at registration.
+import { hasLoneSurrogate } from './texts';
 
 /**
  * NFKC (fullwidth and compatibility letters become plain ones, composed and decomposed accents
  * meet), trimmed, case-folded. Upper- then lower-casing folds what lower-casing alone leaves apart
  * ("ß" and "ss", final and medial sigma); NFKC again puts the folded text back in composed form.
+ * A domain written with its root dot ("example.com.") is the same domain.
  */
 export function normaliseEmail(raw: string): string {
-  return raw.normalize('NFKC').trim().toUpperCase().toLowerCase().normalize('NFKC');
+  return raw
+    .normalize('NFKC')
+    .trim()
+    .toUpperCase()
+    .toLowerCase()
+    .normalize('NFKC')
+    .replace(/\.+$/u, '');
 }
 
 /** The form addresses were stored in before they were normalised: only trimmed and lower-cased. */
@@ -63,6 +71,8 @@ function mixesScripts(label: string): boolean {
 
 /** Why a normalised address cannot be registered, or undefined. */
 export function emailProblem(email: string): string | undefined {
+  // a lone surrogate has no UTF-8 form: the stored address would differ from the one sent
+  if (hasLoneSurrogate(email)) return 'Недопустимые символы';
   if (INVISIBLE.test(email)) return 'Адрес содержит невидимые символы';
   if (email.length > EMAIL_MAX_LENGTH || !SHAPE.test(email)) return 'Введите корректный email';
   if (email.split(/[@.]/).some(mixesScripts)) return 'Адрес смешивает буквы разных алфавитов';

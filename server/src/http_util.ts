@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
+import { writeJson, type JsonInput } from './json_writer';
+
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** An error whose message is meant for the client; anything else answers as a bare 500. */
@@ -13,12 +15,16 @@ export class HttpError extends Error {
   }
 }
 
-/** Sends JSON text as is (already written) or an object (serialised here). */
-export function sendJson(reply: FastifyReply, status: number, body: string | object): FastifyReply {
+/** Sends a value as JSON, or the UTF-8 bytes of JSON already written (a cached answer) as they are. */
+export function sendJson(
+  reply: FastifyReply,
+  status: number,
+  body: JsonInput | Buffer,
+): FastifyReply {
   return reply
     .code(status)
     .header('content-type', JSON_TYPE)
-    .send(typeof body === 'string' ? body : JSON.stringify(body));
+    .send(Buffer.isBuffer(body) ? body : writeJson(body));
 }
 
 export function nowIso(): string {

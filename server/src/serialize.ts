@@ -1,6 +1,5 @@
-// Answer bodies are written as JSON text by hand where a product's specs appear: the specs are kept as the
-// exact text stored for them, so key order (also of integer-like keys such as "2" and "10") and number
-// spellings such as 2.0 reach the client unchanged. JSON.parse + JSON.stringify would lose both.
+// The shapes of the answers, from the rows the queries read; json_writer.ts turns them into text.
+import { RawJson, Slot, type JsonInput } from './json_writer';
 
 export interface ProductRow {
   id: number;
@@ -95,12 +94,6 @@ export function moneyNumber(cents: number): number {
   return cents / 100;
 }
 
-/** Appends one already-serialised member to the JSON text of an object. */
-function withRawMember(objectText: string, key: string, rawValue: string): string {
-  const body = objectText.slice(0, -1);
-  return `${body}${body.length > 1 ? ',' : ''}${JSON.stringify(key)}:${rawValue}}`;
-}
-
 function imageJson(image: ImageRow, primaryAsNumber: boolean) {
   return {
     id: image.id,
@@ -119,7 +112,8 @@ function baseProduct(row: ProductRow) {
     short_description: row.short_description,
     price: moneyText(row.price_cents),
     old_price: row.old_price_cents === null ? null : moneyText(row.old_price_cents),
-    stock: row.stock,
+    // kept out of cached answers: filled in afresh each time one is sent
+    stock: new Slot(row.id, row.stock),
     weight: row.weight,
     warranty_months: row.warranty_months,
     is_featured: row.is_featured === 1,
@@ -138,24 +132,23 @@ function baseProduct(row: ProductRow) {
 }
 
 /** Shape used in lists: the first picture only, as "primary_image". */
-export function productListJson(row: ProductRow, images: ImageRow[]): string {
+export function productListJson(row: ProductRow, images: ImageRow[]): JsonInput {
   const first = images[0];
-  const obj = { ...baseProduct(row), primary_image: first ? imageJson(first, true) : null };
-  return withRawMember(JSON.stringify(obj), 'specs', row.specs_json ?? 'null');
+  return {
+    ...baseProduct(row),
+    primary_image: first ? imageJson(first, true) : null,
+    specs: new RawJson(row.specs_json ?? 'null'),
+  };
 }
 
 /** Shape of the product page and of cart lines: every picture, as "images", and the description. */
-export function productFullJson(row: ProductRow, images: ImageRow[]): string {
-  const obj = {
+export function productFullJson(row: ProductRow, images: ImageRow[]): JsonInput {
+  return {
     ...baseProduct(row),
     description: row.description ?? null,
     images: images.map((image) => imageJson(image, false)),
+    specs: new RawJson(row.specs_json ?? 'null'),
   };
-  return withRawMember(JSON.stringify(obj), 'specs', row.specs_json ?? 'null');
-}
-
-export function jsonArray(parts: string[]): string {
-  return `[${parts.join(',')}]`;
 }
 
 export function categoryJson(row: CategoryRow) {

@@ -1,9 +1,11 @@
 import { HttpError } from './http_util';
 
-// Never stored: C0 and C1 controls (NUL, tab, line breaks, ...) and the bidirectional embeddings,
+// Never stored: C0 and C1 controls (NUL, tab, line breaks, ...), the bidirectional embeddings,
 // overrides and isolates that reorder how a text is shown (a right-to-left override turns
-// "exe.txt" into "txt.exe" on screen). The plain direction marks reorder nothing and are kept.
-const REFUSED = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+// "exe.txt" into "txt.exe" on screen), and lone surrogates (a JSON "\ud800" escape): they have no
+// UTF-8 form, so the database would keep U+FFFD instead of what was sent. The plain direction marks
+// reorder nothing and are kept.
+const REFUSED = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
 
 export function hasRefusedCharacters(value: string): boolean {
   return REFUSED.test(value);
@@ -12,6 +14,11 @@ export function hasRefusedCharacters(value: string): boolean {
 // What draws nothing: white space, characters meant to be invisible (zero-width space, Hangul
 // fillers, ...) and the blank Braille pattern that is often used to fake an empty name.
 const DRAWS_NOTHING = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** True for a text with no UTF-8 form (half of a surrogate pair on its own). */
+export function hasLoneSurrogate(value: string): boolean {
+  return /\p{Cs}/u.test(value);
+}
 
 /** True when the text would show as empty. */
 export function isBlank(value: string): boolean {

@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 
 import Database from 'better-sqlite3';
 
-import { migrate } from '../src/db';
+import { migrate, registerFunctions } from '../src/db';
 import { hashPassword } from '../src/security';
 
 import { api, startTestServer, storeKind, tempDbPath, type TestServer } from './helpers';
@@ -44,6 +44,8 @@ describe('one visible address is one account', () => {
     ['fullwidth, then plain', 'ｆｕｌｌ＠example.tj', 'full@example.tj'],
     ['lower, then upper case', 'case@example.tj', ' CASE@Example.TJ '],
     ['ß, then ss', 'straße@example.tj', 'STRASSE@example.tj'],
+    ['without, then with the root dot', 'dot@example.tj', 'dot@example.tj.'],
+    ['with, then without the root dot', 'root@example.tj.', 'Root@Example.TJ'],
   ];
   test.each(lookAlikes)(
     '%s: the second registration is refused and signs in to the first account',
@@ -209,6 +211,70 @@ describe('addresses stored before normalisation', () => {
           ]),
         );
         expect(logged).not.toMatch(/example\.tj/);
+      } finally {
+        await upgraded.close();
+      }
+    },
+  );
+  sqliteOnly(
+    'addresses stored with the root dot of their domain lose it; where two meet, the older keeps the form',
+    async () => {
+      const dbPath = tempDbPath();
+      const old = new Database(dbPath);
+      registerFunctions(old);
+      migrate(old, { warn: () => undefined }, 3); // before the root dot was dropped
+      const insert = old.prepare(
+        'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, NULL, ?, ?, ?)',
+      );
+      const accounts: [string, string, string][] = [
+        ['alone@example.tj.', 'alone-password', '2025-01-01T00:00:00.000Z'],
+        ['both@example.tj', 'older-password', '2025-01-01T00:00:00.000Z'],
+        ['both@example.tj.', 'newer-password', '2025-02-01T00:00:00.000Z'],
+      ];
+      const ids: number[] = [];
+      for (const [email, password, created] of accounts) {
+        const hash = await hashPassword(password);
+        ids.push(Number(insert.run('Старый', email, hash, created, created).lastInsertRowid));
+      }
+      old.close();
+      let logged = '';
+      const sink = new Writable({
+        write(chunk, _enc, done) {
+          logged += String(chunk);
+          done();
+        },
+      });
+      const upgraded = await startTestServer({
+        dbPath,
+        logger: true,
+        logStream: sink,
+        logLevel: 'warn',
+      });
+      try {
+        const db = new Database(dbPath, { readonly: true });
+        const emails = db
+          .prepare('SELECT email FROM users WHERE id IN (?, ?, ?) ORDER BY id')
+          .pluck()
+          .all(...ids);
+        db.close();
+        expect(emails).toEqual(['alone@example.tj', 'both@example.tj', 'both@example.tj.']);
+        const s = api(upgraded.origin);
+        const signsInAs = async (email: string, password: string) => {
+          const res = await signIn(s, email, password);
+          return res.status === 200 ? (res.json().user.id as number) : res.status;
+        };
+        expect(await signsInAs('alone@example.tj.', 'alone-password')).toBe(ids[0]);
+        expect(await signsInAs('alone@example.tj', 'alone-password')).toBe(ids[0]);
+        expect(await signsInAs('both@example.tj', 'older-password')).toBe(ids[1]);
+        expect(await signsInAs('both@example.tj.', 'newer-password')).toBe(ids[2]);
+        const collisions = logged
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line) as { user_id?: number; held_by_user_id?: number })
+          .filter((w) => w.user_id !== undefined);
+        expect(collisions).toEqual([
+          expect.objectContaining({ user_id: ids[2], held_by_user_id: ids[1] }),
+        ]);
       } finally {
         await upgraded.close();
       }

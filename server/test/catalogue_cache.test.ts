@@ -1,17 +1,22 @@
-// The product-list answer cache: one entry per distinct answer, whatever words ask for it, and a
-// bound in bytes that holds against a stream of distinct queries.
-import { request, startTestServer } from './helpers';
+// The catalogue answer cache: one entry per distinct answer, whatever words ask for it, a bound in
+// bytes that holds against a stream of distinct queries, and answers that never show an old stock
+// although orders leave them in place.
+import { api, joinTestServer, request, SHIPPING, startTestServer } from './helpers';
 
 jest.setTimeout(30_000);
 
-/** A server with the cache and one without it on the same file: the second tells the true answer. */
+/**
+ * A server with the cache and one without it on the same database: the second tells the true
+ * answer.
+ */
 async function pair(opts: { answerCacheBytes?: number } = {}) {
   const cached = await startTestServer(opts);
-  const truth = await startTestServer({ dbPath: cached.dbPath, cacheAnswers: false });
+  const truth = await joinTestServer(cached, { cacheAnswers: false });
   return {
     cached,
-    entries: () => cached.app.catalogue.answerCacheStats().entries,
-    stats: () => cached.app.catalogue.answerCacheStats(),
+    truthOrigin: truth.origin,
+    entries: () => cached.app.answerCache.stats().entries,
+    stats: () => cached.app.answerCache.stats(),
     /** Asks both; the cached answer must be the true one. */
     async ask(path: string): Promise<string> {
       const [got, want] = await Promise.all([
@@ -23,7 +28,7 @@ async function pair(opts: { answerCacheBytes?: number } = {}) {
       return got.text;
     },
     async close() {
-      await truth.app.close();
+      await truth.close();
       await cached.close();
     },
   };
@@ -124,4 +129,76 @@ test('the cache stays within its bound in bytes and keeps answering right', asyn
   } finally {
     await small.close();
   }
+});
+
+describe('orders change only stock: cached answers stay and show the stock of now', () => {
+  const cachedPaths = [
+    '/products?sort=name&order=asc&per_page=100',
+    '/products?sort=price&order=desc&per_page=50',
+    '/products?search=samsung',
+  ];
+  let seq = 0;
+
+  async function inStock(): Promise<{ id: number; slug: string; stock: number }> {
+    const data = JSON.parse(await shop.ask(cachedPaths[0]!)).data as {
+      id: number;
+      slug: string;
+      stock: number;
+    }[];
+    return data.find((p) => p.stock >= 3)!;
+  }
+
+  async function order(origin: string, productId: number, quantity: number) {
+    const shopper = api(origin);
+    const token = await shopper.register(`cache-buyer-${++seq}@example.tj`);
+    expect(
+      (await shopper.post('/cart', { product_id: productId, quantity }, { token })).status,
+    ).toBe(200);
+    expect((await shopper.post('/orders', SHIPPING, { token })).status).toBe(201);
+  }
+
+  const stockIn = (text: string, id: number) =>
+    (
+      JSON.parse(text) as { data?: { id: number; stock: number }[]; product?: { stock: number } }
+    ).data?.find((p) => p.id === id)?.stock;
+
+  test.each([
+    ['placed on this server', () => shop.cached.origin],
+    ['placed on another server on the same database', () => shop.truthOrigin],
+  ])(
+    'an order %s: right after its 201 the new stock, and no answer dropped',
+    async (_where, originOf) => {
+      const product = await inStock();
+      for (const path of cachedPaths) await shop.ask(path);
+      await shop.ask(`/products/${product.slug}`);
+      const entries = shop.entries();
+
+      await order(originOf(), product.id, 2);
+
+      const list = await shop.ask(cachedPaths[0]!);
+      expect(stockIn(list, product.id)).toBe(product.stock - 2);
+      const page = JSON.parse(await shop.ask(`/products/${product.slug}`)) as {
+        product: { stock: number };
+      };
+      expect(page.product.stock).toBe(product.stock - 2);
+      for (const path of cachedPaths) await shop.ask(path);
+      expect(shop.entries()).toBe(entries);
+    },
+  );
+
+  test('stock written by another program shows at once; a catalogue change renews the answers', async () => {
+    const product = await inStock();
+    await shop.ask(cachedPaths[0]!);
+    // written from a connection of its own, as another program would
+    const db = shop.cached.db;
+    await db.run('UPDATE products SET stock = 77 WHERE id = ?', [product.id]);
+    expect(stockIn(await shop.ask(cachedPaths[0]!), product.id)).toBe(77);
+    const entries = shop.entries();
+    await db.run('UPDATE products SET price_cents = price_cents + 100 WHERE id = ?', [product.id]);
+    await shop.ask(cachedPaths[0]!); // the same text as the uncached server's: the new price
+    expect(shop.entries()).toBeLessThan(entries);
+    await db.run('UPDATE products SET is_active = 0 WHERE id = ?', [product.id]);
+    expect(stockIn(await shop.ask(cachedPaths[0]!), product.id)).toBeUndefined();
+    await db.run('UPDATE products SET is_active = 1 WHERE id = ?', [product.id]);
+  });
 });

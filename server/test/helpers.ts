@@ -209,6 +209,22 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
   };
 }
 
+/** One more server on the database of `server` (a second instance, or another process's view). */
+export async function joinTestServer(
+  server: TestServer,
+  opts: Partial<ServerOptions> = {},
+): Promise<{ app: FastifyInstance; origin: string; close(): Promise<void> }> {
+  const app = await buildServer({
+    rateLimit: false,
+    ...opts,
+    ...(server.kind === 'postgres'
+      ? { dbPath: '', databaseUrl: server.databaseUrl, poolSize: 5 }
+      : { dbPath: server.dbPath }),
+  });
+  const origin = await listen(app);
+  return { app, origin, close: () => app.close() };
+}
+
 export interface RequestOptions {
   token?: string;
   /** object: sent as compact JSON; string or Buffer: sent as is */

@@ -208,4 +208,50 @@ describe('a database file it cannot use stops the start with one line saying wha
     ]);
     expect(res.code).toBe(1);
   });
+
+  test('a new file in a read-only folder', async () => {
+    const folder = fs.mkdtempSync(path.join(dir, 'ro-folder-'));
+    const dbPath = path.join(folder, 'shop.db');
+    fs.chmodSync(folder, 0o555);
+    const root = process.getuid?.() === 0;
+    if (root) fs.chmodSync(dir, 0o755);
+    const res = await runToExit({ DB_PATH: dbPath }, root ? { uid: 65534, gid: 65534 } : undefined);
+    expect(res.stderr.split('\n').filter(Boolean)).toEqual([
+      `ZelvoraShop server failed to start: cannot create the database file ${dbPath}: its folder ${folder} is not writable for the user running the server; make it writable, or set DB_PATH to a file in another folder`,
+    ]);
+    expect(res.code).toBe(1);
+    expect(fs.readdirSync(folder)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'under a file',
+      (base: string) => path.join(base, 'plain-file', 'data', 'shop.db'),
+      /plain-file is a file, not a folder.*DB_PATH/,
+    ],
+    [
+      'that the file system refuses (/proc)',
+      () => '/proc/zelvora-nope/x.db',
+      /cannot create the folder \/proc\/zelvora-nope for the database file \/proc\/zelvora-nope\/x\.db \(ENOENT\).*DB_PATH/,
+    ],
+  ])('a folder that cannot be created: %s', async (_what, dbPathIn, message) => {
+    const base = fs.mkdtempSync(path.join(dir, 'no-folder-'));
+    fs.writeFileSync(path.join(base, 'plain-file'), 'x');
+    const dbPath = dbPathIn(base);
+    // ends on its own: before, /proc made the start spin at full CPU until killed
+    const res = await runToExit({ DB_PATH: dbPath });
+    expect(res.code).toBe(1);
+    const lines = res.stderr.split('\n').filter(Boolean);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(message);
+  });
+
+  test('a folder given as the file', async () => {
+    const folder = fs.mkdtempSync(path.join(dir, 'folder-as-file-'));
+    const res = await runToExit({ DB_PATH: folder });
+    expect(res.stderr.split('\n').filter(Boolean)).toEqual([
+      `ZelvoraShop server failed to start: ${folder} is a folder, not a database file: set DB_PATH to a file (it is created when missing)`,
+    ]);
+    expect(res.code).toBe(1);
+  });
 });

@@ -2,7 +2,7 @@
 // index, kept right when names change and in databases made before the order existed.
 import Database from 'better-sqlite3';
 
-import { PRODUCT_SELECT } from '../src/catalogue';
+import { PRODUCT_SELECT } from '../src/catalogue_queries';
 import { migrate } from '../src/db';
 import { seed } from '../src/seed/seed';
 import { SqliteStore } from '../src/store/sqlite';

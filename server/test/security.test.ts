@@ -410,6 +410,38 @@ describe('rate limit on sign-in and registration', () => {
   });
 });
 
+describe('the session header and sign-out', () => {
+  test.each([
+    [1, 'bearer'],
+    [2, 'BEARER'],
+    [3, 'BeArEr'],
+    [4, 'Bearer  '],
+  ])('%i: the scheme written "%s" is the Bearer scheme', async (n, scheme) => {
+    const token = await shop.register(`scheme-${n}@example.tj`);
+    const res = await shop.get('/cart', { headers: { Authorization: `${scheme} ${token}` } });
+    expect(res.status).toBe(200);
+  });
+
+  test.each([
+    ['plain text', 'text/plain', 'bye'],
+    ['broken JSON', 'application/json', '{"a":'],
+    ['a form', 'application/x-www-form-urlencoded', 'a=1'],
+    ['JSON in another charset', 'application/json; charset=latin1', '{}'],
+    ['a body over the size limit', 'application/json', `{"pad":"${'x'.repeat(40_000)}"}`],
+    ['bytes under an empty type', '', 'abc'],
+    ['a type that is no media type', 'nonsense', 'abc'],
+  ])('sign-out with %s ends the session', async (what, type, body) => {
+    const token = await shop.register(`signout-${what.replace(/\W/g, '')}@example.tj`);
+    const res = await shop.post('/auth/logout', body, {
+      token,
+      headers: { 'Content-Type': type },
+    });
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ message: 'Вы вышли из аккаунта' });
+    expect((await shop.get('/cart', { token })).status).toBe(401);
+  });
+});
+
 describe('CORS', () => {
   test('a preflight from the web build may send Authorization and JSON', async () => {
     const res = await request(server.origin, 'OPTIONS', '/api/v1/cart', {

@@ -13,7 +13,7 @@ import {
 } from '../security';
 import { userJson, type UserRow } from '../serialize';
 import type { Store } from '../store/store';
-import { hasRefusedCharacters, isBlank } from '../texts';
+import { hasLoneSurrogate, hasRefusedCharacters, isBlank } from '../texts';
 
 const TOKEN_TTL_MS = 90 * 86_400_000;
 
@@ -60,7 +60,8 @@ export interface RouteLimits {
 export function makeRequireUser(store: Store) {
   return async function requireUser(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const header = req.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header) : null;
+    // the scheme's name is case-insensitive (RFC 9110 11.1)
+    const match = typeof header === 'string' ? /^bearer +(\S+)$/i.exec(header) : null;
     const token = match?.[1];
     if (!token || !TOKEN_PATTERN.test(token)) throw new HttpError(401, 'Требуется вход в аккаунт');
     const hash = hashToken(token);
@@ -148,11 +149,16 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store, limits: R
       if (emailRefused) errors.email = [emailRefused];
       if (body.phone !== undefined && hasRefusedCharacters(body.phone))
         errors.phone = ['Недопустимые символы'];
-      if (body.password !== body.password_confirmation) errors.password = ['Пароли не совпадают'];
+      // hashed as UTF-8, a lone surrogate would become U+FFFD: two passwords, one hash
+      if (hasLoneSurrogate(body.password)) errors.password = ['Недопустимые символы'];
+      else if (body.password !== body.password_confirmation)
+        errors.password = ['Пароли не совпадают'];
       if (!emailRefused && (await userByEmail(email)))
         errors.email = ['Этот email уже зарегистрирован'];
       if (Object.keys(errors).length > 0)
         throw new HttpError(422, 'Проверьте введённые данные', errors);
+      // a phone that would show as empty is no phone, as a blank one always was
+      const phone = body.phone === undefined || isBlank(body.phone) ? null : body.phone.trim();
       const hash = await hashPassword(body.password);
       const now = nowIso();
       let user: UserRow;
@@ -160,7 +166,7 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store, limits: R
         user = (await store.get<UserRow>(
           `INSERT INTO users (name, email, phone, password_hash, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?) RETURNING id, name, email, phone, created_at`,
-          [name, email, body.phone?.trim() || null, hash, now, now],
+          [name, email, phone, hash, now, now],
         ))!;
       } catch (err) {
         // two registrations of one address racing past the check above
@@ -175,8 +181,11 @@ export function registerAuthRoutes(app: FastifyInstance, store: Store, limits: R
     },
   );
 
-  app.post('/auth/logout', { onRequest: requireUser }, async (req, reply) => {
+  // Sign-out answers in its onRequest hooks, before any body is read: whatever a client sends with
+  // it (another type, broken JSON, too much), the session ends. The handler is never reached.
+  const signOut = async (req: FastifyRequest, reply: FastifyReply) => {
     await store.run('DELETE FROM access_tokens WHERE token_hash = ?', [req.tokenHash]);
     return sendJson(reply, 200, { message: 'Вы вышли из аккаунта' });
-  });
+  };
+  app.post('/auth/logout', { onRequest: [requireUser, signOut] }, signOut);
 }

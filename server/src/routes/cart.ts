@@ -1,7 +1,8 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
-import { PRODUCT_FULL_SELECT, type Catalogue } from '../catalogue';
+import { PRODUCT_FULL_SELECT, type CatalogueQueries } from '../catalogue_queries';
 import { HttpError, nowIso, sendJson } from '../http_util';
+import type { JsonInput } from '../json_writer';
 import { moneyNumber, productFullJson, type ProductRow } from '../serialize';
 import { lockAccount, type Queryable, type Store } from '../store/store';
 
@@ -25,9 +26,9 @@ export const lineParamsSchema = {
 
 type CartRow = ProductRow & { line_id: number; line_quantity: number };
 
-export function makeCart(store: Store, catalogue: Catalogue) {
+export function makeCart(store: Store, catalogue: CatalogueQueries) {
   /** The cart answer: every line with its whole product, the value and the number of units. */
-  return async function cartJson(userId: number): Promise<string> {
+  return async function cartJson(userId: number): Promise<JsonInput> {
     const rows = await store.all<CartRow>(
       `SELECT ci.id AS line_id, ci.quantity AS line_quantity, x.* FROM cart_items ci
        JOIN (${PRODUCT_FULL_SELECT}) x ON x.id = ci.product_id
@@ -40,21 +41,21 @@ export function makeCart(store: Store, catalogue: Catalogue) {
     const items = rows.map((row) => {
       subtotalCents += row.price_cents * row.line_quantity;
       count += row.line_quantity;
-      const head = JSON.stringify({
+      return {
         id: row.line_id,
         product_id: row.id,
         quantity: row.line_quantity,
-      });
-      return `${head.slice(0, -1)},"product":${productFullJson(row, images.get(row.id) ?? [])}}`;
+        product: productFullJson(row, images.get(row.id) ?? []),
+      };
     });
-    return `{"items":[${items.join(',')}],"subtotal":${JSON.stringify(moneyNumber(subtotalCents))},"count":${count}}`;
+    return { items, subtotal: moneyNumber(subtotalCents), count };
   };
 }
 
 export function registerCartRoutes(
   app: FastifyInstance,
   store: Store,
-  catalogue: Catalogue,
+  catalogue: CatalogueQueries,
   requireUser: onRequestHookHandler,
 ): void {
   const cartJson = makeCart(store, catalogue);

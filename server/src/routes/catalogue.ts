@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { listCacheKey, normaliseListQuery, type Catalogue } from '../catalogue';
+import { listCacheKey, productCacheKey, type AnswerCache } from '../answer_cache';
+import { normaliseListQuery, type CatalogueQueries } from '../catalogue_queries';
 import { HttpError, sendJson } from '../http_util';
-import {
-  categoryJson,
-  jsonArray,
-  productFullJson,
-  productListJson,
-  type ProductRow,
-} from '../serialize';
+import type { JsonInput } from '../json_writer';
+import { categoryJson, productFullJson, productListJson, type ProductRow } from '../serialize';
 
 const listQuerySchema = {
   type: 'object',
@@ -28,12 +24,16 @@ const slugParamsSchema = {
   properties: { slug: { type: 'string', minLength: 1, maxLength: 200 } },
 } as const;
 
-export async function listJson(catalogue: Catalogue, rows: ProductRow[]): Promise<string> {
+async function listJson(catalogue: CatalogueQueries, rows: ProductRow[]): Promise<JsonInput> {
   const images = await catalogue.images(rows.map((r) => r.id));
-  return jsonArray(rows.map((row) => productListJson(row, images.get(row.id) ?? [])));
+  return rows.map((row) => productListJson(row, images.get(row.id) ?? []));
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalogue): void {
+export function registerCatalogueRoutes(
+  app: FastifyInstance,
+  catalogue: CatalogueQueries,
+  answers: AnswerCache,
+): void {
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/products',
     { schema: { querystring: listQuerySchema } },
@@ -47,15 +47,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalog
         category_slug: q.category_slug,
         search: q.search,
       });
-      const text = await catalogue.cachedAnswer(listCacheKey(query), async () => {
+      const text = await answers.answer(listCacheKey(query), async () => {
         const result = await catalogue.list(query);
-        const meta = {
+        return {
+          data: await listJson(catalogue, result.rows),
           current_page: result.page,
           per_page: result.perPage,
           total: result.total,
           last_page: Math.max(1, Math.ceil(result.total / result.perPage)),
         };
-        return `{"data":${await listJson(catalogue, result.rows)},${JSON.stringify(meta).slice(1)}`;
       });
       return sendJson(reply, 200, text!);
     },
@@ -75,12 +75,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, catalogue: Catalog
     '/products/:slug',
     { schema: { params: slugParamsSchema } },
     async (req, reply) => {
-      const text = await catalogue.cachedAnswer(`product\u0000${req.params.slug}`, async () => {
+      const text = await answers.answer(productCacheKey(req.params.slug), async () => {
         const product = await catalogue.bySlug(req.params.slug);
         if (!product) return undefined;
         const similar = await catalogue.similar(product);
         const images = (await catalogue.images([product.id])).get(product.id) ?? [];
-        return `{"product":${productFullJson(product, images)},"similar":${await listJson(catalogue, similar)}}`;
+        return {
+          product: productFullJson(product, images),
+          similar: await listJson(catalogue, similar),
+        };
       });
       if (text === undefined) throw new HttpError(404, 'Товар не найден');
       return sendJson(reply, 200, text);

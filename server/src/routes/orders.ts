@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
-import type { Catalogue } from '../catalogue';
 import { HttpError, sendJson } from '../http_util';
 import { deliveryFee, orderNumber } from '../seed/seed';
 import { orderJson, type OrderItemRow, type OrderRow } from '../serialize';
@@ -42,7 +41,6 @@ const ORDERS_PAGE = 100;
 export function registerOrderRoutes(
   app: FastifyInstance,
   store: Store,
-  catalogue: Catalogue,
   requireUser: onRequestHookHandler,
 ): void {
   async function withItems(orders: OrderRow[]) {
@@ -116,7 +114,6 @@ export function registerOrderRoutes(
       // one statement takes the stock of every line, each only if enough is left: it locks the
       // products in one order whoever else is selling them, and changes all of them or fewer
       const byProduct = [...lines].sort((a, b) => a.product_id - b.product_id);
-      await store.markOrderStock(q);
       const taken = await q.run(
         `UPDATE products SET stock = stock - v.column2
          FROM (VALUES ${byProduct.map(() => '(CAST(? AS INTEGER), CAST(? AS INTEGER))').join(', ')}) AS v
@@ -157,7 +154,6 @@ export function registerOrderRoutes(
       const { shipping_name, shipping_phone, shipping_city, shipping_address } = req.body;
       checkTexts({ shipping_name, shipping_phone, shipping_city, shipping_address });
       const id = await place(req.userId, req.body);
-      await catalogue.noteCatalogueWrite(); // stock changed
       const order = (await store.get<OrderRow>(
         'SELECT * FROM orders WHERE id = ? AND user_id = ?',
         [id, req.userId],

@@ -1,4 +1,4 @@
-import { searchKey } from '../catalogue';
+import { searchKey } from '../catalogue_queries';
 import { IMAGE_KINDS } from '../images/kinds';
 import { nameSortKey } from '../name_order';
 import { hashPassword } from '../security';

@@ -162,6 +162,26 @@ const MIGRATIONS: string[] = [
     hits integer NOT NULL
   );
   `,
+  // Catalogue answers read stock afresh each time they are sent, so an order no longer moves the
+  // catalogue's version: the products trigger fires for every column but stock, and the order
+  // counter goes. Every other write moves catalogue_state inside its own transaction, so the new
+  // version is seen exactly when the change is.
+  `
+  DROP TRIGGER products_changed ON products;
+  CREATE OR REPLACE FUNCTION catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE catalogue_state SET version = version + 1;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER products_changed AFTER INSERT OR DELETE OR TRUNCATE ON products
+    FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+  CREATE TRIGGER products_changed_update AFTER UPDATE OF
+    id, category_id, brand_id, name, slug, sku, description, short_description, price_cents,
+    old_price_cents, specs_json, weight, warranty_months, is_featured, is_active, rating_avg,
+    reviews_count, views_count, name_lower, search_text, name_key, created_at, updated_at
+  ON products FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+  DROP SEQUENCE catalogue_orders;
+  `,
 ];
 
 const SEEDED_TABLES = ['categories', 'brands', 'products', 'product_images', 'users', 'orders'];
@@ -306,11 +326,8 @@ export class PostgresStore implements Store {
   }
 
   async catalogueVersion(): Promise<string> {
-    const row = await this.q.get<{ version: number; orders: number; called: boolean }>(
-      `SELECT s.version, o.last_value AS orders, o.is_called AS called
-       FROM catalogue_state s, catalogue_orders o`,
-    );
-    return `${row!.version}:${row!.orders}:${row!.called}`;
+    const row = await this.q.get<{ version: number }>('SELECT version FROM catalogue_state');
+    return String(row!.version);
   }
 
   async freshNameKeys(): Promise<void> {
@@ -325,14 +342,6 @@ export class PostgresStore implements Store {
         name,
       ]);
     }
-  }
-
-  async markOrderStock(q: Queryable): Promise<void> {
-    await q.get("SELECT set_config('zelvora.order_stock', 'on', true)");
-  }
-
-  async noteCatalogueWrite(): Promise<void> {
-    await this.q.get("SELECT nextval('catalogue_orders')");
   }
 
   async lockSchema(q: Queryable): Promise<void> {

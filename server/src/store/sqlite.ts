@@ -16,14 +16,8 @@ export class SqliteStore implements Store {
   readonly forUpdate = '';
   private readonly statements = new Map<string, Statement<Bound>>();
   private open: Promise<void> | null = null;
-  // catalogue writes of this process: SQLite's data_version counts only other connections' commits
-  private ownWrites = 0;
 
-  private readonly versionStmt;
-
-  constructor(readonly db: Db) {
-    this.versionStmt = db.prepare('PRAGMA data_version').pluck();
-  }
+  constructor(readonly db: Db) {}
 
   private stmt(sql: string): Statement<Bound> {
     let stmt = this.statements.get(sql);
@@ -92,19 +86,13 @@ export class SqliteStore implements Store {
   }
 
   async catalogueVersion(): Promise<string> {
-    return `${this.versionStmt.get() as number}:${this.ownWrites}`;
+    // the file's triggers move it, whichever connection writes
+    const row = await this.get<{ n: number }>('SELECT n FROM catalogue_version WHERE id = 1');
+    return String(row!.n);
   }
 
   async freshNameKeys(): Promise<void> {
     // the file's triggers keep them
-  }
-
-  async markOrderStock(): Promise<void> {
-    // data_version and this process's count see every commit
-  }
-
-  async noteCatalogueWrite(): Promise<void> {
-    this.ownWrites += 1;
   }
 
   async lockSchema(): Promise<void> {

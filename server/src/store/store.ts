@@ -1,6 +1,6 @@
 // One data layer over two databases: the routes write their SQL once, with "?" placeholders, in
 // the part of SQL both SQLite and PostgreSQL speak; the few places where they differ are asked of
-// the store (a list of ids as one parameter, row locks, the catalogue's change counter).
+// the store (a list of ids as one parameter, row locks, the catalogue's version).
 
 export type Param = string | number | null | number[];
 
@@ -25,14 +25,13 @@ export interface Store extends Queryable {
   /** Appended to a SELECT in a transaction: locks the rows it read until the commit. */
   readonly forUpdate: string;
   isUniqueViolation(err: unknown): boolean;
-  /** Changes whenever the catalogue (stock) may have changed, whichever process changed it. */
+  /**
+   * Changes with every committed write to what catalogue answers show other than stock (products,
+   * pictures, categories, brands), whichever process wrote it; orders leave it as it is.
+   */
   catalogueVersion(): Promise<string>;
   /** Before sorting by name: sort keys of names another program wrote are computed. */
   freshNameKeys(): Promise<void>;
-  /** In an order's transaction, before it takes stock: the change is counted after the commit. */
-  markOrderStock(q: Queryable): Promise<void>;
-  /** After an order's commit, before its answer: catalogue answers built before are dropped. */
-  noteCatalogueWrite(): Promise<void>;
   /** In a transaction: no other process migrates or seeds until it ends. */
   lockSchema(q: Queryable): Promise<void>;
   /** After rows were written with their own ids: the next generated ids follow them. */

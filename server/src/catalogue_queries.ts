@@ -33,8 +33,6 @@ export const MAX_PER_PAGE = 100;
 export const DEFAULT_PER_PAGE = 20;
 const HOME_LIST_SIZE = 12;
 const SIMILAR_SIZE = 8;
-/** Default bound of the answers kept in memory, in bytes of their text. */
-export const ANSWER_CACHE_BYTES = 32 * 2 ** 20;
 
 export interface ListQuery {
   sort?: string;
@@ -76,28 +74,16 @@ export function normaliseListQuery(query: ListQuery): NormalListQuery {
   };
 }
 
-/** One key per distinct answer: the same rows asked in different words share it. */
-export function listCacheKey(q: NormalListQuery): string {
-  return `list\u0000${JSON.stringify([q.sort, q.order, q.perPage, q.page, q.categorySlug, q.search])}`;
-}
-
 function likePattern(text: string): string {
   return `%${searchKey(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-// V8 keeps these texts (Cyrillic throughout) at two bytes a character; each entry also costs the
-// map's own bookkeeping, which matters for many small answers (searches that find nothing).
-const ENTRY_OVERHEAD_BYTES = 128;
-function entryBytes(key: string, text: string): number {
-  return 2 * (key.length + text.length) + ENTRY_OVERHEAD_BYTES;
-}
-
-export class Catalogue {
-  constructor(
-    private readonly store: Store,
-    private readonly keepAnswers = true,
-    private readonly answerBytesLimit = ANSWER_CACHE_BYTES,
-  ) {}
+/**
+ * Every read of the catalogue: product lists and pages, pictures, categories, and what tells an
+ * answer kept in memory whether it still holds (the catalogue's version, the stock of products).
+ */
+export class CatalogueQueries {
+  constructor(private readonly store: Store) {}
 
   /** Pictures of the given products, grouped by product, primary first. */
   async images(productIds: number[]): Promise<Map<number, ImageRow[]>> {
@@ -185,56 +171,29 @@ export class Catalogue {
     );
   }
 
-  // Catalogue answers are kept until the catalogue changes, whichever process changed it: the
-  // store's change counter is read on every ask (on SQLite data_version and this process's own
-  // orders; on PostgreSQL a counter every instance moves after an order's commit).
-  // They are bounded by the bytes of their text; the least recently asked go first.
-  private answersVersion = '';
-  private readonly answers = new Map<string, string>();
-  private answerBytes = 0;
-
-  /** What the answer cache holds now. */
-  answerCacheStats(): { entries: number; bytes: number; limit: number } {
-    return { entries: this.answers.size, bytes: this.answerBytes, limit: this.answerBytesLimit };
+  /**
+   * Changes with every write to what catalogue answers show, other than stock (the database's
+   * triggers keep it, whichever connection or instance writes); an order leaves it as it is.
+   */
+  catalogueVersion(): Promise<string> {
+    return this.store.catalogueVersion();
   }
 
-  /** After a committed change of stock. */
-  noteCatalogueWrite(): Promise<void> {
-    return this.store.noteCatalogueWrite();
-  }
-
-  async cachedAnswer(
-    key: string,
-    build: () => Promise<string | undefined>,
-  ): Promise<string | undefined> {
-    if (!this.keepAnswers) return build();
-    // read before the build: an answer built across a change is kept under the older version
-    const version = await this.store.catalogueVersion();
-    if (version !== this.answersVersion) {
-      this.answers.clear();
-      this.answerBytes = 0;
-      this.answersVersion = version;
+  /** Stock of each product in the order asked; shorter when one of them is gone. */
+  async stocks(productIds: readonly number[]): Promise<number[]> {
+    if (productIds.length === 0) return [];
+    const rows = await this.store.all<{ id: number; stock: number }>(
+      `SELECT id, stock FROM products WHERE ${this.store.inIds('id')}`,
+      [this.store.ids([...productIds])],
+    );
+    const byId = new Map(rows.map((row) => [row.id, row.stock]));
+    const stocks: number[] = [];
+    for (const id of productIds) {
+      const stock = byId.get(id);
+      if (stock === undefined) break;
+      stocks.push(stock);
     }
-    const hit = this.answers.get(key);
-    if (hit !== undefined) {
-      // re-inserted: the Map's order is the order of use
-      this.answers.delete(key);
-      this.answers.set(key, hit);
-      return hit;
-    }
-    const text = await build();
-    if (text === undefined) return undefined;
-    if (version !== this.answersVersion) return text;
-    const size = entryBytes(key, text);
-    if (size > this.answerBytesLimit) return text;
-    while (this.answerBytes + size > this.answerBytesLimit) {
-      const [oldKey, oldText] = this.answers.entries().next().value as [string, string];
-      this.answers.delete(oldKey);
-      this.answerBytes -= entryBytes(oldKey, oldText);
-    }
-    this.answers.set(key, text);
-    this.answerBytes += size;
-    return text;
+    return stocks;
   }
 
   categories(): Promise<CategoryRow[]> {
