@@ -13,6 +13,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerStorageRoutes } from './routes/storage';
 import { seed } from './seed/seed';
+import { registerWebApp } from './web_app';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -41,6 +42,8 @@ export interface ServerOptions {
   answerCacheBytes?: number;
   /** Drop the database file and build it afresh. */
   reset?: boolean;
+  /** A web export to serve at "/" beside the API (one origin for app and API). */
+  webDir?: string;
 }
 
 const STATUS_MESSAGES: Record<number, string> = {
@@ -190,6 +193,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/v1' },
   );
   registerStorageRoutes(app, db);
+  if (options.webDir) await registerWebApp(app, options.webDir);
 
   await app.ready();
   return app;
