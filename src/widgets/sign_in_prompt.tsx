@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from './community_icons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -15,7 +15,7 @@ export function SignInPrompt() {
   const navigation = useAppNavigation();
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
+      <CommunityIcons name="cart-outline" size={80} color={palette.outline} />
       <Text style={styles.title}>Войдите, чтобы видеть корзину</Text>
       <Button
         mode="contained"

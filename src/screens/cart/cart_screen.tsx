@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../../widgets/community_icons';
 import { MaterialIcons } from '../../widgets/material_icons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
@@ -89,7 +89,7 @@ export function CartScreen() {
   } else if (items.length === 0) {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
+        <CommunityIcons name="cart-outline" size={80} color={palette.outline} />
         <Text style={styles.emptyTitle}>Ваша корзина пуста</Text>
         <Text style={styles.emptyHint}>Добавьте товары из каталога</Text>
       </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../../widgets/community_icons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -71,7 +71,7 @@ function OrderHistory() {
   } else if (orders.length === 0) {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="shopping-outline" size={80} color={palette.outline} />
+        <CommunityIcons name="shopping-outline" size={80} color={palette.outline} />
         <Text style={styles.emptyText}>Заказов пока нет</Text>
       </View>
     );
