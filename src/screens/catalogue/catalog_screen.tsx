@@ -175,14 +175,14 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
   );
 }
 
+// One function for the page's life: Paper's app-bar action cross-fades (and turns) its icon
+// whenever it is handed another one, so a fresh function per render set it spinning on every redraw.
+const sortIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="sort" size={size} color={palette.textMuted} />
+);
+
 function SortButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Appbar.Action
-      icon={({ size }) => <MaterialIcons name="sort" size={size} color={palette.textMuted} />}
-      accessibilityLabel="Сортировка"
-      onPress={onPress}
-    />
-  );
+  return <Appbar.Action icon={sortIcon} accessibilityLabel="Сортировка" onPress={onPress} />;
 }
 
 function SearchStrip({
