@@ -14,6 +14,9 @@ const INDEX =
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const HASHED = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
+// seeding the shop (pictures included) in beforeAll takes seconds on a busy machine
+jest.setTimeout(30_000);
+
 let dir: string;
 let server: TestServer;
 
