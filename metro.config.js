@@ -1,5 +1,6 @@
 // Expo's Metro config, with Paper's default icon set taken from the app's own glyph subset.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { compressWeb } from '../../scripts/compress_web';
 import { prerenderWeb } from '../../scripts/prerender_web';
+
 import { REPO_ROOT } from './shop_server';
 
 /**

@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { startReferenceServer, type ReferenceServer } from '../../test/support/reference_server';
+
 import { api, SHIPPING } from './helpers';
 
 jest.setTimeout(60_000);

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../src/app';
+
 import { api } from './helpers';
 
 jest.setTimeout(30_000);

@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressWeb } from '../../scripts/compress_web';
 import { buildServer } from '../src/app';
+
 import { request, startTestServer, type TestServer } from './helpers';
 
 const INDEX =

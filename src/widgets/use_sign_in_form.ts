@@ -2,8 +2,9 @@
 // one request at a time, and the fixed failure texts.
 import { useRef, useState } from 'react';
 
-import { useRead } from '../stores/hooks';
+import { useRead } from '../hooks/store_hooks';
 import { SessionStore } from '../stores/session_store';
+
 import { useAction } from './use_screen_task';
 
 export type SignInMode = 'login' | 'register';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
 import { flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { screenFixture } from '../../../test/support/screen_fixture';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
-import { screenFixture } from '../../../test/support/screen_fixture';
 
 const fixture = screenFixture();
 
