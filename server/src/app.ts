@@ -21,6 +21,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerStorageRoutes } from './routes/storage';
 import { seed } from './seed/seed';
+import { registerWebApp } from './web_app';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -58,6 +59,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Time for a whole request to arrive, in ms (default 30 s); slower ones get 408. */
   requestTimeoutMs?: number;
+  /** A web export to serve at "/" beside the API (one origin for app and API). */
+  webDir?: string;
 }
 
 function isEmpty(db: Db): boolean {
@@ -158,6 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/v1' },
   );
   registerStorageRoutes(app, db);
+  if (options.webDir) await registerWebApp(app, options.webDir);
 
   await app.ready();
   return app;
