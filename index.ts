@@ -1,6 +1,4 @@
-import 'react-native-gesture-handler';
+import { boot } from './src/platform/boot';
 
-import { ZelvoraShopApp } from './src/main';
-import { startApp } from './src/platform/start_app';
-
-startApp(ZelvoraShopApp);
+// Android evaluates the app in one go; the web in stages (src/platform/boot.web.ts).
+void boot();

@@ -1,12 +1,12 @@
 // Lighthouse's mobile audit (its default simulated slow 4G and 4x CPU) of the home page, on the web
-// export served as a static host serves it (compressed, hashed files cached). Part of
-// `npm run bench`; alone, with an export and a server of its own: `npx tsx bench/lighthouse.ts`.
+// export served by the shop server beside its API (one origin, compressed, hashed files cached).
+// Part of `npm run bench`; alone, with an export and a server of its own:
+// `npx tsx bench/lighthouse.ts`.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium';
 import { REPO_ROOT, ShopServer } from '../e2e/support/shop_server';
-import { serveStatic } from '../e2e/support/static_server';
 import { expoExport } from '../e2e/support/web_export';
 
 export const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
@@ -173,28 +173,18 @@ export function lighthouseChecks(figures: LighthouseFigures): [string, boolean][
 }
 
 async function main(): Promise<void> {
-  const server = new ShopServer();
-  await server.start();
   const out = join(REPO_ROOT, 'bench/out/lighthouse');
+  rmSync(out, { recursive: true, force: true });
+  const web = join(out, 'app-web');
+  await expoExport({ platform: 'web', outDir: web, prerender: process.env.PRERENDER !== '0' });
+  const server = new ShopServer('127.0.0.1', { WEB_DIR: web });
+  await server.start();
   try {
-    rmSync(out, { recursive: true, force: true });
-    const web = join(out, 'app-web');
-    await expoExport({
-      platform: 'web',
-      outDir: web,
-      env: { EXPO_PUBLIC_API_ORIGIN: server.origin },
-      prerender: process.env.PRERENDER !== '0',
-    });
-    const site = await serveStatic(web);
-    try {
-      const figures = await lighthouseFigures(site.url, out);
-      console.log(lighthouseTable(figures));
-      const checks = lighthouseChecks(figures);
-      for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
-      if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
-    } finally {
-      await site.close();
-    }
+    const figures = await lighthouseFigures(`${server.origin}/`, out);
+    console.log(lighthouseTable(figures));
+    const checks = lighthouseChecks(figures);
+    for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
+    if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
   } finally {
     await server.dispose();
   }

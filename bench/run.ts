@@ -1,6 +1,8 @@
 // npm run bench: size and start-up speed of the app beside a framework-only skeleton and a bare
-// page, all built and measured in this one run, and the answer decoding beside JSON.parse (alone:
-// bench/decode.ts), and Lighthouse's mobile audit of the home page (alone: bench/lighthouse.ts).
+// page, all built and measured in this one run, the answer decoding beside JSON.parse (alone:
+// bench/decode.ts), Lighthouse's mobile audit of the home page (alone: bench/lighthouse.ts) and
+// the time from input to next paint of common taps (alone: bench/interactions.ts). The app is
+// built without an API origin and served by the shop server itself (WEB_DIR): one origin.
 // Prints tables and the budget lines; exits 1 when a budget is missed.
 // BENCH_RUNS sets the number of cold starts per variant (median is reported).
 import { mkdirSync, rmSync } from 'node:fs';
@@ -14,6 +16,7 @@ import { expoExport } from '../e2e/support/web_export';
 
 import { decodeCheck, decodeFigures, decodeTable } from './decode';
 import type { HomeMarkers } from './home_ready_probe';
+import { interactionChecks, interactionFigures, interactionTable } from './interactions';
 import { lighthouseChecks, lighthouseFigures, lighthouseTable } from './lighthouse';
 import { coldStart, searchTyping, startPattern, type ColdStart } from './page_runs';
 import { hermesBundle, webInitialJs } from './sizes';
@@ -22,7 +25,9 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const BUDGET = 1.25;
 // Against the bare page (no framework) at 4x CPU.
 const FIRST_PAINT_BUDGET = 2;
-const HOME_CONTENT_BUDGET = 4;
+const HOME_CONTENT_BUDGET = 3;
+// Every script index.html loads, gzip.
+const START_JS_BUDGET = 230 * 1024;
 const OUT = join(REPO_ROOT, 'bench/out');
 // Another checkout of the app to measure (to try a change without touching this tree).
 const APP_ROOT = process.env.BENCH_APP_ROOT ?? REPO_ROOT;
@@ -89,6 +94,7 @@ async function searchWord(api: ShopApi): Promise<{ word: string; names: string[]
 
 async function main(): Promise<void> {
   const server = new ShopServer();
+  let appServer: ShopServer | null = null;
   const sites: StaticSite[] = [];
   const started = Date.now();
   await server.start();
@@ -101,10 +107,10 @@ async function main(): Promise<void> {
 
     console.log('building: app and skeleton, web and android ...');
     await Promise.all([
+      // no origin built in: the app asks the server that serves it
       expoExport({
         platform: 'web',
         outDir: dir('app-web'),
-        env,
         projectRoot: APP_ROOT,
         prerender: process.env.PRERENDER !== '0',
       }),
@@ -124,22 +130,24 @@ async function main(): Promise<void> {
     const appHermes = hermesBundle(dir('app-android'));
     const skeletonHermes = hermesBundle(dir('skeleton-android'));
 
-    const app = await serveStatic(dir('app-web'));
+    appServer = new ShopServer('127.0.0.1', { WEB_DIR: dir('app-web') });
+    await appServer.start();
     const skeleton = await serveStatic(dir('skeleton-web'));
     const bare = await serveStatic(join(REPO_ROOT, 'bench/bare'));
-    sites.push(app, skeleton, bare);
+    sites.push(skeleton, bare);
     const urls = {
-      app: app.url,
+      app: `${appServer.origin}/`,
       skeleton: skeleton.url,
       bare: `${bare.url}/index.html?api=${encodeURIComponent(server.origin)}`,
     };
 
-    const api = new ShopApi(server.origin);
+    const api = new ShopApi(appServer.origin);
     const markers = await markersFrom(api);
     const browser = await launchChromium();
     const times: Record<keyof typeof urls, ColdStart[]> = { app: [], skeleton: [], bare: [] };
     let pattern;
     let typing;
+    let taps;
     try {
       console.log(`cold starts: ${RUNS} per variant (plus one warm-up), CPU slowed 4x ...`);
       for (let run = 0; run <= RUNS; run++) {
@@ -151,6 +159,8 @@ async function main(): Promise<void> {
       pattern = await startPattern(browser, urls.app, markers);
       const { word, names } = await searchWord(api);
       typing = await searchTyping(browser, urls.app, word, names);
+      console.log('interactions: input to next paint, CPU slowed 4x ...');
+      [taps] = await interactionFigures(browser, [urls.app]);
     } finally {
       await browser.close();
     }
@@ -221,6 +231,7 @@ async function main(): Promise<void> {
         .join(', ')}; bare ${times.bare.map((t) => t.ready.toFixed(0)).join(', ')}`,
     );
     console.log(`\n${lighthouseTable(audit)}`);
+    console.log(`\n${interactionTable(taps!)}`);
     console.log(`\ndecoding, per answer:\n${decodeTable(decoding)}\n`);
     console.log(`start requests: ${pattern.catalogue.join(', ')}`);
     console.log(
@@ -232,6 +243,10 @@ async function main(): Promise<void> {
       [
         `web JS gzip ≤ ${BUDGET} × skeleton (${ratio(appWeb.gzip, skeletonWeb.gzip)})`,
         appWeb.gzip <= BUDGET * skeletonWeb.gzip,
+      ],
+      [
+        `start-up JS gzip ≤ ${kb(START_JS_BUDGET)} (${kb(appWeb.gzip)})`,
+        appWeb.gzip <= START_JS_BUDGET,
       ],
       [
         `Hermes bundle ≤ ${BUDGET} × skeleton (${ratio(appHermes, skeletonHermes)})`,
@@ -250,6 +265,7 @@ async function main(): Promise<void> {
         start.app <= HOME_CONTENT_BUDGET * start.bare,
       ],
       ...lighthouseChecks(audit),
+      ...interactionChecks(taps!),
       [
         'start: the four catalogue requests all in flight before the first answer',
         pattern.allInFlightBeforeFirstAnswer,
@@ -271,6 +287,7 @@ async function main(): Promise<void> {
     if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
   } finally {
     for (const site of sites) await site.close();
+    await appServer?.dispose();
     await server.dispose();
   }
 }

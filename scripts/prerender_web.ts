@@ -103,10 +103,18 @@ export async function prerenderWeb(outDir: string): Promise<FirstFrame> {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     const siteOrigin = new URL(site.url).origin;
     await context.route('**/*', (route) => {
-      if (new URL(route.request().url()).origin === siteOrigin) return route.continue();
+      const url = new URL(route.request().url());
+      // a build without an API origin asks the site itself, under the API's paths
+      if (url.origin === siteOrigin && !/^\/(api|storage)\//.test(url.pathname))
+        return route.continue();
       held.push(route); // the shop server never answers: lists stay loading
     });
-    const origins = () => [...new Set(held.map((r) => new URL(r.request().url()).origin))];
+    // the page's own origin needs no preconnect
+    const origins = () => [
+      ...new Set(
+        held.map((r) => new URL(r.request().url()).origin).filter((o) => o !== siteOrigin),
+      ),
+    ];
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

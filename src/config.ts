@@ -1,6 +1,8 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each must be
 // read with its literal name.
 
+import { servedOrigin } from './platform/served_origin';
+
 export interface Settings {
   /** Scheme, host and port of the shop server; also completes relative image paths. */
   readonly apiOrigin: string;
@@ -39,7 +41,8 @@ let current: Settings | null = null;
 export function settings(): Settings {
   if (!current) {
     current = makeSettings({
-      apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN,
+      // a production web build without an origin built in talks to the one it was served from
+      apiOrigin: nonEmpty(process.env.EXPO_PUBLIC_API_ORIGIN) ?? servedOrigin(),
       apiHost: process.env.EXPO_PUBLIC_API_HOST,
       supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     });

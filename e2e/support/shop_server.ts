@@ -32,7 +32,11 @@ export class ShopServer {
   port = 0;
   output = '';
 
-  constructor(private readonly host = '127.0.0.1') {}
+  /** `env`: more settings for the server, e.g. WEB_DIR to serve a web export beside the API. */
+  constructor(
+    private readonly host = '127.0.0.1',
+    private readonly env: Record<string, string> = {},
+  ) {}
 
   get origin(): string {
     return `http://${this.host}:${this.port}`;
@@ -50,7 +54,7 @@ export class ShopServer {
       port: this.port,
       host: this.host,
       // as the shop runs for real: sign-in limits and the default log on
-      env: { NODE_ENV: 'test', AUTH_RATE_LIMIT: undefined, LOG_LEVEL: undefined },
+      env: { NODE_ENV: 'test', AUTH_RATE_LIMIT: undefined, LOG_LEVEL: undefined, ...this.env },
       startTimeoutMs: timeoutMs,
       onOutput: (text) => {
         this.output = (this.output + text).slice(-20_000);

@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { compressWeb } from '../../scripts/compress_web';
 import { prerenderWeb } from '../../scripts/prerender_web';
 
 import { REPO_ROOT } from './shop_server';
@@ -24,7 +25,10 @@ export interface ExportOptions {
   /** Build-time variables, e.g. EXPO_PUBLIC_API_ORIGIN. */
   env?: Record<string, string>;
   timeoutMs?: number;
-  /** Web only: writes the app's first frame into index.html, as `npm run export:web` does. */
+  /**
+   * Web only: writes the app's first frame into index.html and the compressed copies of its files,
+   * as `npm run export:web` does.
+   */
   prerender?: boolean;
 }
 
@@ -74,7 +78,10 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   if (code !== 0) {
     throw new Error(`expo export --platform ${platform} failed (${code}):\n${output.slice(-6000)}`);
   }
-  if (prerender && platform === 'web') await prerenderWeb(outDir);
+  if (prerender && platform === 'web') {
+    await prerenderWeb(outDir);
+    compressWeb(outDir);
+  }
 }
 
 /** The JS files of a web export that its index.html loads at start. */

@@ -22,6 +22,7 @@ import { registerStorageRoutes } from './routes/storage';
 import { seedIfEmpty } from './seed/seed';
 import { openStore } from './store/open';
 import { databaseRateLimitStore } from './store/rate_limit';
+import { registerWebApp } from './web_app';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -68,6 +69,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Time for a whole request to arrive, in ms (default 30 s); slower ones get 408. */
   requestTimeoutMs?: number;
+  /** A web export to serve at "/" beside the API (one origin for app and API). */
+  webDir?: string;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -167,6 +170,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/v1' },
   );
   registerStorageRoutes(app, db);
+  if (options.webDir) await registerWebApp(app, options.webDir);
 
   await app.ready();
   return app;

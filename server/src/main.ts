@@ -72,6 +72,7 @@ async function main(): Promise<void> {
     rateLimit,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     reset: process.argv.includes('--reset'),
+    webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
   });
 
   let closing = false;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -11,12 +10,14 @@ import { radii } from '../theme/radii';
 import { spacing } from '../theme/spacing';
 import { typeScale } from '../theme/type';
 
+import { CommunityIcons } from './community_icons';
+
 /** The cart tab's prompt for a shopper who is not signed in; "Войти" opens the sign-in page. */
 export function SignInPrompt() {
   const navigation = useAppNavigation();
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
+      <CommunityIcons name="cart-outline" size={80} color={palette.outline} />
       <Text style={styles.title}>Войдите, чтобы видеть корзину</Text>
       <Button
         mode="contained"

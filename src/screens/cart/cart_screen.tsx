@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -14,6 +13,7 @@ import { palette } from '../../theme/palette';
 import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type';
+import { CommunityIcons } from '../../widgets/community_icons';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MaterialIcons } from '../../widgets/material_icons';
 import { QuantityStepper } from '../../widgets/quantity_stepper';
@@ -91,7 +91,7 @@ export function CartScreen() {
   } else if (items.length === 0) {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="cart-outline" size={80} color={palette.outline} />
+        <CommunityIcons name="cart-outline" size={80} color={palette.outline} />
         <Text style={styles.emptyTitle}>Ваша корзина пуста</Text>
         <Text style={styles.emptyHint}>Добавьте товары из каталога</Text>
       </View>

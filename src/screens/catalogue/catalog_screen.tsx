@@ -1,5 +1,5 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
@@ -15,6 +15,10 @@ import { MaterialIcons } from '../../widgets/material_icons';
 import { ScreenHeader } from '../../widgets/screen_header';
 
 import { ListingArea } from './listing_area';
+
+// Redrawn only when its own values change: a tap on the page (a sort, a chip) is drawn first, the
+// grid of cards after it, in a pass that gives way to the browser.
+const Listing = memo(ListingArea);
 
 interface Filters {
   category: string | undefined;
@@ -59,12 +63,24 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
     void store.fetchProducts(category, sort, order, search === '' ? undefined : search);
   }, [store]);
 
-  const apply = (change: Partial<Filters>) => {
-    filters.current = { ...filters.current, ...change };
-    if ('category' in change) setSelectedCategory(change.category);
-    if (change.search !== undefined) setSearchQuery(change.search);
-    _loadProducts();
-  };
+  const apply = useCallback(
+    (change: Partial<Filters>) => {
+      filters.current = { ...filters.current, ...change };
+      if ('category' in change) setSelectedCategory(change.category);
+      if (change.search !== undefined) setSearchQuery(change.search);
+      _loadProducts();
+    },
+    [_loadProducts],
+  );
+  const selectCategory = useCallback(
+    (slug: string | undefined) => apply({ category: slug }),
+    [apply],
+  );
+
+  // The grid follows the store a pass behind: swapping its cards for the spinner (or back) is the
+  // costly part of a change, and must not hold up the frame that answers the tap.
+  const loading = useDeferredValue(store.isLoading);
+  const products = useDeferredValue(store.products);
 
   useEffect(() => {
     _loadProducts();
@@ -151,23 +167,23 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
         <CategoryStrip
           categories={store.categories}
           selected={selectedCategory}
-          onSelect={(slug) => apply({ category: slug })}
+          onSelect={selectCategory}
         />
       ) : null}
 
-      <ListingArea loading={store.isLoading} products={store.products} />
+      <Listing loading={loading} products={products} />
     </View>
   );
 }
 
+// One function for the page's life: Paper's app-bar action cross-fades (and turns) its icon
+// whenever it is handed another one, so a fresh function per render set it spinning on every redraw.
+const sortIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="sort" size={size} color={palette.textMuted} />
+);
+
 function SortButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Appbar.Action
-      icon={({ size }) => <MaterialIcons name="sort" size={size} color={palette.textMuted} />}
-      accessibilityLabel="Сортировка"
-      onPress={onPress}
-    />
-  );
+  return <Appbar.Action icon={sortIcon} accessibilityLabel="Сортировка" onPress={onPress} />;
 }
 
 function SearchStrip({
@@ -219,7 +235,8 @@ function SearchStrip({
   );
 }
 
-function CategoryStrip({
+// Memoised: the page's other changes (the menu, the search text) leave the chips as they are.
+const CategoryStrip = memo(function CategoryStrip({
   categories,
   selected,
   onSelect,
@@ -251,7 +268,7 @@ function CategoryStrip({
       />
     </View>
   );
-}
+});
 
 interface CategoryChipProps {
   label: string;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { SessionStore } from '../../stores/session_store';
 import { palette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type';
+import { CommunityIcons } from '../../widgets/community_icons';
 import { ScreenHeader } from '../../widgets/screen_header';
 import { SessionGate } from '../../widgets/sign_in_prompt';
 import { useLoad } from '../../widgets/use_screen_task';
@@ -72,7 +72,7 @@ function OrderHistory() {
   } else if (orders.length === 0) {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="shopping-outline" size={80} color={palette.outline} />
+        <CommunityIcons name="shopping-outline" size={80} color={palette.outline} />
         <Text style={styles.emptyText}>Заказов пока нет</Text>
       </View>
     );

@@ -16,6 +16,15 @@ import { MaterialIcons } from '../../widgets/material_icons';
 
 import { MIN_QUERY, ProductSearchDelegate } from './product_search_delegate';
 
+// Module-level: Paper's app-bar action cross-fades (and turns) its icon whenever it is handed
+// another one, so a fresh function per render set both spinning on every keystroke.
+const backIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="arrow-back" size={size} color={palette.textMuted} />
+);
+const clearIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="clear" size={size} color={palette.textMuted} />
+);
+
 /** The full-screen search page over the shell. */
 export function ProductSearchPage() {
   const navigation = useAppNavigation();
@@ -66,9 +75,7 @@ export function ProductSearchPage() {
     <View style={styles.searchPage}>
       <Appbar.Header style={styles.searchBar} statusBarHeight={insets.top}>
         <Appbar.Action
-          icon={({ size }) => (
-            <MaterialIcons name="arrow-back" size={size} color={palette.textMuted} />
-          )}
+          icon={backIcon}
           accessibilityLabel="Назад"
           onPress={() => navigation.goBack()}
         />
@@ -87,11 +94,7 @@ export function ProductSearchPage() {
           accessibilityRole="search"
           underlineColorAndroid="transparent"
         />
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="clear" size={size} color={palette.textMuted} />}
-          accessibilityLabel="Очистить"
-          onPress={() => change('')}
-        />
+        <Appbar.Action icon={clearIcon} accessibilityLabel="Очистить" onPress={() => change('')} />
       </Appbar.Header>
       <View style={[styles.searchBody, results?.length ? styles.searchBodyList : null]}>
         {body}

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,7 +32,14 @@ export function HomeScreen() {
   const products = useRead(CatalogueStore);
   const cart = useRead(CartStore);
   const auth = useRead(SessionStore);
+  // The bar marks the tab at once; the page is swapped in a transition (the old page out, the new
+  // one in, often a list of cards), which gives way to the browser so the tap is drawn first.
   const [selectedTab, setSelectedTab] = useState(0);
+  const [shownTab, setShownTab] = useState(0);
+  const selectTab = useCallback((index: number) => {
+    setSelectedTab(index);
+    startTransition(() => setShownTab(index));
+  }, []);
   const started = useRef(false);
 
   // Start-up loads, before the first frame and only once for the shell's life.
@@ -44,7 +51,7 @@ export function HomeScreen() {
 
   let page: React.ReactNode;
   const { Catalog: CatalogPage, Cart: CartPage, Profile: ProfilePage } = lazyPages;
-  switch (selectedTab) {
+  switch (shownTab) {
     // The other tabs' pages are made ready when first opened, keeping their code out of start-up.
     case 1:
       page = <CatalogPage />;
@@ -56,13 +63,13 @@ export function HomeScreen() {
       page = <ProfilePage />;
       break;
     default:
-      page = <HomePage onSelectTab={setSelectedTab} />;
+      page = <HomePage onSelectTab={selectTab} />;
   }
 
   return (
     <View style={styles.shell}>
       <View style={styles.page}>{page}</View>
-      <ShellBar selectedTab={selectedTab} onSelect={setSelectedTab} />
+      <ShellBar selectedTab={selectedTab} onSelect={selectTab} />
     </View>
   );
 }
