@@ -23,7 +23,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/support/console_guard_setup.ts'],
-      // cookie@2 (light-my-request -> fastify.inject) is ESM-only; jest 29's CJS runtime must transpile it
+      // cookie@2 (light-my-request -> fastify.inject) is ESM-only; jest's CJS runtime must transpile it
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../widgets/material_icons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
@@ -83,7 +83,7 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
   };
 
   // Focus moves only on the shopper's doing: back to the sort button once they closed the menu.
-  const sortAnchorRef = useRef<View>(null);
+  const sortAnchorRef = useRef<ComponentRef<typeof View>>(null);
   const refocusSort = useRef(false);
   const closeMenu = () => {
     refocusSort.current = true;
