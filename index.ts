@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/platform/gesture_setup';
 
 import { ZelvoraShopApp } from './src/main';
 import { startApp } from './src/platform/start_app';

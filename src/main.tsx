@@ -2,12 +2,12 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
+import { GestureRoot } from './platform/gesture_root';
 import { keepSideSwipesInApp } from './platform/page_gestures';
 import { pageIsLive } from './platform/start_app';
 import { startMetrics } from './platform/start_metrics';
@@ -32,7 +32,7 @@ export function AppFrame({
   children: React.ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <StoreScope registry={registry}>
           <PaperProvider theme={appTheme}>
@@ -40,7 +40,7 @@ export function AppFrame({
           </PaperProvider>
         </StoreScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
