@@ -43,6 +43,9 @@ afterEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
 // The testing library's own cleanup runs next, and the console check after it, so that what an
-// unmount prints is still counted against the test that rendered it.
-require('@testing-library/react-native');
+// unmount prints is still counted against the test that rendered it. Its waits end on their
+// condition; the 10 s ceiling is for a busy machine (its own 1 s fails screens answered by a
+// local server there), not a speed target.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
 require('./test/support/console_guard').installConsoleGuard();
