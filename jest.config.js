@@ -4,6 +4,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // above the screens' 10 s wait ceiling (jest.setup.ts)
+      testTimeout: 30_000,
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/support/**/*.test.{ts,tsx}'],
@@ -14,6 +16,7 @@ module.exports = {
       // screens driven against the real reference server started as a child process
       displayName: 'app-with-shop-server',
       preset: 'jest-expo/android',
+      testTimeout: 30_000,
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.shop.test.{ts,tsx}'],
@@ -23,7 +26,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/support/console_guard_setup.ts'],
-      // cookie@2 (light-my-request -> fastify.inject) is ESM-only; jest 29's CJS runtime must transpile it
+      // cookie@2 (light-my-request -> fastify.inject) is ESM-only; jest's CJS runtime must transpile it
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {

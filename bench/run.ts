@@ -28,6 +28,9 @@ const FIRST_PAINT_BUDGET = 2;
 const HOME_CONTENT_BUDGET = 3;
 // Every script index.html loads, gzip.
 const START_JS_BUDGET = 230 * 1024;
+// The Hermes bundle on its own, in MB as Expo's export prints them (10^6 bytes): a ratio to the
+// skeleton hides growth that the skeleton shares, such as a library pulled in by one widget.
+const HERMES_BUDGET_MB = 3.2;
 const OUT = join(REPO_ROOT, 'bench/out');
 // Another checkout of the app to measure (to try a change without touching this tree).
 const APP_ROOT = process.env.BENCH_APP_ROOT ?? REPO_ROOT;
@@ -39,6 +42,7 @@ function median(values: number[]): number {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '—');
 
@@ -241,7 +245,8 @@ async function main(): Promise<void> {
 
     const checks: [string, boolean][] = [
       [
-        `web JS gzip ≤ ${BUDGET} × skeleton (${ratio(appWeb.gzip, skeletonWeb.gzip)})`,
+        `web JS gzip ≤ ${BUDGET} × skeleton (${ratio(appWeb.gzip, skeletonWeb.gzip)}: ` +
+          `${kb(appWeb.gzip)} vs ${kb(skeletonWeb.gzip)}; raw ${kb(appWeb.raw)})`,
         appWeb.gzip <= BUDGET * skeletonWeb.gzip,
       ],
       [
@@ -249,8 +254,13 @@ async function main(): Promise<void> {
         appWeb.gzip <= START_JS_BUDGET,
       ],
       [
-        `Hermes bundle ≤ ${BUDGET} × skeleton (${ratio(appHermes, skeletonHermes)})`,
+        `Hermes bundle ≤ ${BUDGET} × skeleton (${ratio(appHermes, skeletonHermes)}: ` +
+          `${kb(appHermes)} vs ${kb(skeletonHermes)})`,
         appHermes <= BUDGET * skeletonHermes,
+      ],
+      [
+        `Hermes bundle ≤ ${HERMES_BUDGET_MB.toFixed(1)} MB (${mb(appHermes)}, ${kb(appHermes)})`,
+        appHermes <= HERMES_BUDGET_MB * 1e6,
       ],
       [
         `cold start ≤ ${BUDGET} × skeleton (${ratio(start.app, start.skeleton)})`,

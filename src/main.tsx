@@ -1,18 +1,18 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreScope } from './hooks/store_hooks';
 import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
+import { GestureRoot } from './platform/gesture_root';
 import { hasPageAddresses } from './platform/page_addresses';
 import { keepSideSwipesInApp } from './platform/page_gestures';
 import { pageIsLive } from './platform/start_app';
 import { startMetrics } from './platform/start_metrics';
+import { LightStatusBar } from './platform/status_bar';
 import { createAppRegistry } from './stores/app_registry';
 import type { StoreRegistry } from './stores/registry';
 import { startShellLoads } from './stores/startup_loads';
@@ -33,7 +33,7 @@ export function AppFrame({
   children: React.ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <StoreScope registry={registry}>
           <PaperProvider theme={appTheme}>
@@ -41,7 +41,7 @@ export function AppFrame({
           </PaperProvider>
         </StoreScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -60,7 +60,7 @@ export function ZelvoraShopApp() {
   useEffect(pageIsLive, []);
   return (
     <AppFrame registry={registry}>
-      <StatusBar style="light" />
+      <LightStatusBar />
       <NavigationContainer
         theme={navigationTheme}
         documentTitle={documentTitle}

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './gesture_setup';
 
 import { ZelvoraShopApp } from '../main';
 

@@ -1,3 +1,4 @@
+import type { ComponentRef } from 'react';
 import type { View } from 'react-native';
 
 /** A text field's style for no focus ring: a phone draws none. */
@@ -7,6 +8,6 @@ export const noFocusRing: object | null = null;
  * Gives keyboard focus to the first control in a view, where the platform has such a focus (the
  * web build). On a phone nothing moves: the screen reader keeps its own place.
  */
-export function focusFirstIn(view: View | null): void {
+export function focusFirstIn(view: ComponentRef<typeof View> | null): void {
   void view;
 }

@@ -53,7 +53,8 @@ describe('the charset rule, on the wire', () => {
     wire.server.route('GET', '/t', { status: 500, contentType: 'application/json', body: cp1251 });
     const response = await httpRequest('GET', url('/t'), {});
     expect(response.status).toBe(500);
-    expect(() => response.text).toThrow(TypeError);
+    // Node's decoder throws a TypeError of its own realm, not of the test's: compare by name
+    expect(() => response.text).toThrow(expect.objectContaining({ name: 'TypeError' }));
   });
 
   it('reads the charset parameter wherever it stands', () => {

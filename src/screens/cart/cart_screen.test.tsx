@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { deferred } from '../../../test/support/fixture_server';
 import {
@@ -61,6 +63,26 @@ async function untilDialogGone() {
 
 function row(lineId: number) {
   return within(screen.getByTestId(`cart-${lineId}`));
+}
+
+const ROW_WIDTH = 360;
+
+/** A sideways drag over a line, let go after `travel` points (negative: to the left) at `speed`. */
+function swipe(lineId: number, travel: number, speed = 0) {
+  // the test renderer lays nothing out: the row learns its size as on a phone (a layout event
+  // goes to the nearest view above that listens: the row's own, then its sliding part's)
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 96 } } };
+  fireEvent(screen.getByTestId(`cart-${lineId}`), 'layout', layout);
+  fireEvent(row(lineId).getByTestId('cart-swipe-background'), 'layout', layout);
+  const step = Math.sign(travel) * 20;
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`cart-${lineId}-swipe`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: step },
+      { state: State.ACTIVE, translationX: travel, velocityX: speed },
+      { state: State.END, translationX: travel, velocityX: speed },
+    ]),
+  );
 }
 
 describe('cart screen', () => {
@@ -138,9 +160,9 @@ describe('cart screen', () => {
     await openCart();
     const release = deferred();
     fixture.server.route('DELETE', '/api/v1/cart/10', { body: {}, wait: release.promise });
-    fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
-    // the collapse runs on animation frames: let it play out inside act()
-    await settle(500);
+    swipe(10, -0.8 * ROW_WIDTH);
+    // the row settles, then collapses, on animation frames: let them play out inside act()
+    await settle(800);
     expect(screen.queryByTestId('cart-10')).toBeNull();
     expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1);
     expect(screen.getByText('3 товар(а)')).toBeOnTheScreen(); // footer stays the server's
@@ -152,6 +174,25 @@ describe('cart screen', () => {
     await settle(100);
     expect(screen.queryByTestId('cart-10')).toBeNull();
     expect(screen.getByText('2 товар(а)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a slow drag past half the row', -0.6 * ROW_WIDTH, 0, true],
+    ['a flick that would carry past half the row', -0.3 * ROW_WIDTH, -3000, true],
+    ['a slow drag short of half the row', -0.4 * ROW_WIDTH, 0, false],
+    ['a drag past half that is pulled back fast', -0.6 * ROW_WIDTH, 3000, false],
+    ['a drag to the right', 0.8 * ROW_WIDTH, 0, false],
+  ])('%s (%d pt at %d pt/s): removed %s', async (_, travel, speed, removed) => {
+    await openCart();
+    swipe(10, travel, speed);
+    await settle(800);
+    expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(removed ? 1 : 0);
+    if (removed) return;
+    // back at rest, whole, and still taking swipes
+    expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height).toBeUndefined();
+    swipe(10, -0.8 * ROW_WIDTH);
+    await waitFor(() => expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
   });
 
   it.each([
@@ -168,8 +209,8 @@ describe('cart screen', () => {
         body: {},
         wait: late ? release.promise : undefined,
       });
-      fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
-      await settle(500); // past the collapse
+      swipe(10, -0.8 * ROW_WIDTH);
+      await settle(800); // past the collapse
       if (late) {
         expect(screen.queryByTestId('cart-10')).toBeNull();
         release.resolve();

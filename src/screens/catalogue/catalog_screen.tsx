@@ -1,5 +1,13 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import React, { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
@@ -100,7 +108,7 @@ export function CatalogScreen({ categorySlug, title }: { categorySlug?: string; 
   };
 
   // Focus moves only on the shopper's doing: back to the sort button once they closed the menu.
-  const sortAnchorRef = useRef<View>(null);
+  const sortAnchorRef = useRef<ComponentRef<typeof View>>(null);
   const refocusSort = useRef(false);
   const closeMenu = () => {
     refocusSort.current = true;

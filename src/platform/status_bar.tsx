@@ -1,0 +1,7 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+
+/** Light icons on the dark theme's status bar. */
+export function LightStatusBar() {
+  return <StatusBar style="light" />;
+}
