@@ -8,6 +8,8 @@ export interface CallOptions {
   /** The bearer token the headers carry, kept out of any failure's text. */
   readonly token?: string | null;
   readonly signal?: AbortSignal;
+  /** The text of a refusal, where a request has its own; otherwise "METHOD answered STATUS". */
+  readonly refusedMessage?: string;
 }
 
 /**
@@ -21,7 +23,7 @@ export async function call<T>(
   options: CallOptions = {},
 ): Promise<T> {
   const status = await sendOnly(request, headers, options);
-  if (!isSuccess(request, status.code)) throw refusal(request, status.code);
+  if (!isSuccess(request, status.code)) throw refusal(request, status.code, options);
   try {
     return decode(parseJson(status.text()));
   } catch (error) {
@@ -36,7 +38,7 @@ export async function expectSuccess(
   options: CallOptions = {},
 ): Promise<void> {
   const { code } = await sendOnly(request, headers, options);
-  if (!isSuccess(request, code)) throw refusal(request, code);
+  if (!isSuccess(request, code)) throw refusal(request, code, options);
 }
 
 /**
@@ -60,6 +62,7 @@ async function sendOnly(request: ApiRequest, headers: HeaderMap, options: CallOp
   }
 }
 
-function refusal(request: ApiRequest, status: number): ApiError {
-  return new ApiError({ kind: 'refused', status }, `${request.method} answered ${status}`);
+function refusal(request: ApiRequest, status: number, options: CallOptions): ApiError {
+  const message = options.refusedMessage ?? `${request.method} answered ${status}`;
+  return new ApiError({ kind: 'refused', status }, message);
 }
