@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { HomeScreen } from '../screens/shell/home_screen';
 import { palette } from '../theme/palette';
+import { PageBoundary } from '../widgets/render_failure_boundary';
 import {
   CatalogPage,
   CheckoutPage,
@@ -60,6 +61,9 @@ export function RootNavigator({ standIns = {} }: { standIns?: StandIns }) {
     <Stack.Navigator
       initialRouteName="Shell"
       screenOptions={{ headerShown: false, contentStyle: styles.content }}
+      screenLayout={({ route, children }) => (
+        <PageBoundary place={route.name}>{children}</PageBoundary>
+      )}
     >
       <Stack.Screen name="Shell" component={standIns.Shell ?? HomeScreen} />
       <Stack.Screen name="Catalog" component={standIns.Catalog ?? CatalogRoute} />

@@ -10,6 +10,7 @@ import { useRead, useWatch } from '../../stores/hooks';
 import { SessionStore } from '../../stores/session_store';
 import { startLoadsUnlessBegun } from '../../stores/startup_loads';
 import { palette } from '../../theme/palette';
+import { PageBoundary } from '../../widgets/render_failure_boundary';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
 import { HomePage } from '../home/home_page';
 import { BottomTabBar, type BarTab } from './bottom_tab_bar';
@@ -59,7 +60,12 @@ export function HomeScreen() {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.page}>{page}</View>
+      <View style={styles.page}>
+        {/* keyed by tab: another tab starts with a clean slate */}
+        <PageBoundary key={selectedTab} place={TABS[selectedTab]!.key}>
+          {page}
+        </PageBoundary>
+      </View>
       <ShellBar selectedTab={selectedTab} onSelect={setSelectedTab} />
     </View>
   );
