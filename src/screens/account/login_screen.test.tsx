@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
-import { flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { currentRoute, flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
+import { CartScreen } from '../cart/cart_screen';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
 import { screenFixture } from '../../../test/support/screen_fixture';
@@ -152,5 +154,27 @@ describe('LoginScreen', () => {
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('signing in from the cart tab', () => {
+  it('the cart shows the lines the server holds as soon as the sign-in page closes', async () => {
+    fixture.server.route('POST', LOGIN, {
+      body: { token: TOKEN, user: { id: 1, name: 'Зарина' } },
+    });
+    fixture.server.route('GET', '/api/v1/cart', {
+      body: cartJson([cartLineJson(10, 2, productJson(1, { name: 'Кабель USB-C' }))], '240.00', 2),
+    });
+    const registry = createAppRegistry();
+    await registry.lookup(SessionStore).restored;
+    renderApp({ registry, standIns: { Shell: CartScreen } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    fireEvent.changeText(await screen.findByLabelText('Эл. почта'), 'z@zelvora.tj');
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'parol');
+    submit('Войти');
+    expect(await screen.findByText('Кабель USB-C')).toBeOnTheScreen();
+    expect(currentRoute()).toBe('Shell');
+    expect(screen.queryByText('Ваша корзина пуста')).toBeNull();
+    expect(count('/api/v1/cart')).toBe(1);
   });
 });
