@@ -25,6 +25,7 @@ import { SessionGate } from '../../widgets/sign_in_prompt';
 import { useAction } from '../../widgets/use_screen_task';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { ScreenHeader } from '../../widgets/screen_header';
+import { useSnackbarAboveButton } from './snackbar_above_button';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
@@ -93,6 +94,7 @@ function CheckoutForm() {
   const auth = useRead(SessionStore);
   const cart = useWatch(CartStore);
   const snackbar = useSnackbar();
+  const snackbarPlace = useSnackbarAboveButton();
 
   const [values, setValues] = useState<Values>(() => ({
     // A value that is not text (a number, an object) starts the field empty rather than garbled.
@@ -133,6 +135,7 @@ function CheckoutForm() {
             ? 'Ошибка при оформлении заказа'
             : `Ошибка: ${error instanceof Error ? error.message : String(error)}`;
         snackbar.show(text, palette.accent, 4000);
+        snackbarPlace.showingFor(4000);
         return;
       }
       if (!action.isShown()) return;
@@ -153,7 +156,14 @@ function CheckoutForm() {
       style={styles.flex}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="checkout-form"
+        onLayout={snackbarPlace.onViewportLayout}
+        onScroll={snackbarPlace.onScroll}
+        scrollEventThrottle={32}
+      >
         <SectionTitle title="Адрес доставки" />
         {FIELDS.map((field) => (
           <CheckoutField
@@ -194,6 +204,7 @@ function CheckoutForm() {
           accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
           disabled={isSubmitting}
           onPress={_placeOrder}
+          onLayout={snackbarPlace.onButtonLayout}
           style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
         >
           {isSubmitting ? (

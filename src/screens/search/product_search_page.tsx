@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../widgets/material_icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ export function ProductSearchPage() {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly Product[] | null>(null);
   const insets = useSafeAreaInsets();
+  const field = useRef<TextInput>(null);
   const [delegate] = useState(
     () =>
       new ProductSearchDelegate(
@@ -72,6 +73,7 @@ export function ProductSearchPage() {
           onPress={() => navigation.goBack()}
         />
         <TextInput
+          ref={field}
           value={query}
           onChangeText={(text) => change(text)}
           onSubmitEditing={() => change(query, true)}
@@ -89,7 +91,11 @@ export function ProductSearchPage() {
         <Appbar.Action
           icon={({ size }) => <MaterialIcons name="clear" size={size} color={palette.textMuted} />}
           accessibilityLabel="Очистить"
-          onPress={() => change('')}
+          onPress={() => {
+            change('');
+            // the tap took the focus to the button: give it back, so typing goes on in the field
+            field.current?.focus();
+          }}
         />
       </Appbar.Header>
       <View style={[styles.searchBody, results?.length ? styles.searchBodyList : null]}>
