@@ -1,5 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Tests wait on conditions, not on the clock; this is only how long one may take on a busy
+  // machine (shared CI, several suites at once) before it counts as hung.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

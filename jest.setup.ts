@@ -35,3 +35,5 @@ afterEach(() => {
 // unmount prints is still counted against the test that rendered it.
 require('@testing-library/react-native');
 require('./test/support/console_guard').installConsoleGuard();
+// findBy*/waitFor wait on a condition; a busy machine may take far longer than the default second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });

@@ -8,7 +8,8 @@ import Database from 'better-sqlite3';
 import { startReferenceServer, type ReferenceServer } from '../../test/support/reference_server';
 import { api, SHIPPING } from './helpers';
 
-jest.setTimeout(60_000);
+// Several server processes started and killed in turn: slow on a busy machine.
+jest.setTimeout(180_000);
 
 let dir: string;
 let dbPath: string;

@@ -129,3 +129,18 @@ export async function flush(ms = 30): Promise<void> {
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await flush(10);
 }
+
+/** How long a test waits for something the app does before failing: long, as a busy machine is slow. */
+export const WAIT_MS = 15_000;
+
+/**
+ * Lets the app run (answers land, timers fire, inside act()) until `condition` holds. It waits on
+ * the condition, not on a number of rounds, so a slow machine only makes it wait longer.
+ */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`${what} did not come about in ${WAIT_MS} ms`);
+    await flush(10);
+  }
+}

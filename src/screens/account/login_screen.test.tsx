@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
-import { currentRoute, flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { currentRoute, flush, renderApp, selectTab, until } from '../../../test/support/render_app';
 import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
 import { CartScreen } from '../cart/cart_screen';
 import { createAppRegistry } from '../../stores/app_registry';
@@ -29,7 +29,7 @@ const bodyOf = (path: string) =>
   JSON.parse(fixture.server.requests.filter((r) => r.path === path)[0]!.bodyText);
 
 async function untilRequests(path: string, n: number) {
-  for (let i = 0; i < 50 && count(path) < n; i++) await flush();
+  await until(() => count(path) >= n, `${n} requests to ${path}`);
   await flush();
 }
 
@@ -149,7 +149,7 @@ describe('LoginScreen', () => {
 
     const errors = jest.spyOn(console, 'error');
     await act(async () => held.resolve());
-    for (let i = 0; i < 50 && !auth.isLoggedIn; i++) await flush();
+    await until(() => auth.isLoggedIn, 'the sign-in');
     expect(auth.isLoggedIn).toBe(true);
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
     expect(errors).not.toHaveBeenCalled();

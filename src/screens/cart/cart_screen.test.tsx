@@ -11,6 +11,7 @@ import {
   currentRoute,
   navigationRef as navigation,
   renderPage,
+  until,
 } from '../../../test/support/render_app';
 import { loadCart, sent, signedInRegistry } from '../../../test/support/session';
 import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
@@ -54,8 +55,7 @@ function settle(ms: number) {
 
 /** The dialog fades out (a short animation on real timers) before it leaves the tree. */
 async function untilDialogGone() {
-  for (let i = 0; i < 40 && screen.queryByText('Очистить корзину?'); i++) await settle(25);
-  expect(screen.queryByText('Очистить корзину?')).toBeNull();
+  await until(() => !screen.queryByText('Очистить корзину?'), 'the dialog gone');
 }
 
 function row(lineId: number) {
