@@ -61,8 +61,13 @@ export function RootNavigator({ standIns = {} }: { standIns?: StandIns }) {
     <Stack.Navigator
       initialRouteName="Shell"
       screenOptions={{ headerShown: false, contentStyle: styles.content }}
-      screenLayout={({ route, children }) => (
-        <PageBoundary place={route.name}>{children}</PageBoundary>
+      screenLayout={({ route, navigation, children }) => (
+        <PageBoundary
+          place={route.name}
+          onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        >
+          {children}
+        </PageBoundary>
       )}
     >
       <Stack.Screen name="Shell" component={standIns.Shell ?? HomeScreen} />

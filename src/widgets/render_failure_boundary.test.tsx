@@ -63,10 +63,15 @@ describe('a render failure', () => {
     expect(await screen.findByText('the page')).toBeTruthy();
     expect(screen.queryByText(FAILURE)).toBeNull();
 
-    // the page below never knew
+    // the page below never knew: "Назад" leads back to it
     failing.now = true;
     act(() => navigation.goBack());
     expect(await screen.findByText('shell page')).toBeTruthy();
+    act(() => navigation.navigate('Checkout'));
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Назад' }));
+    expect(await screen.findByText('shell page')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Shell');
   });
 
   it('in a tab keeps the tab bar, and another tab draws as before', async () => {
@@ -76,6 +81,8 @@ describe('a render failure', () => {
     selectTab('Каталог');
     expect(await screen.findByText(FAILURE)).toBeTruthy();
     expect(log).toEqual(['render error (catalog): Error: the catalogue broke']);
+    // the tab bar is the way off a tab: no back button of its own
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     selectTab('Главная');
     expect(await screen.findByText('Лидеры продаж')).toBeTruthy();
     expect(screen.queryByText(FAILURE)).toBeNull();

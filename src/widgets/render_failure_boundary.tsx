@@ -19,6 +19,8 @@ interface BoundaryProps {
   /** Names the place in the log: "app" or the page. */
   place: string;
   token: TokenSource;
+  /** For a page over another one: a way off it besides the system's back. */
+  onBack?: () => void;
   children: React.ReactNode;
 }
 
@@ -53,6 +55,17 @@ class Boundary extends React.Component<BoundaryProps, { failed: boolean }> {
         >
           Повторить
         </Button>
+        {this.props.onBack ? (
+          <Button
+            mode="text"
+            textColor={palette.textSecondary}
+            style={styles.back}
+            accessibilityLabel="Назад"
+            onPress={this.props.onBack}
+          >
+            Назад
+          </Button>
+        ) : null}
       </View>
     );
   }
@@ -76,10 +89,18 @@ export function AppBoundary({
 }
 
 /** One page's boundary: a page that throws shows the message in its own place only. */
-export function PageBoundary({ place, children }: { place: string; children: React.ReactNode }) {
+export function PageBoundary({
+  place,
+  onBack,
+  children,
+}: {
+  place: string;
+  onBack?: () => void;
+  children: React.ReactNode;
+}) {
   const token = useContext(TokenContext);
   return (
-    <Boundary place={place} token={token}>
+    <Boundary place={place} token={token} onBack={onBack}>
       {children}
     </Boundary>
   );
@@ -106,5 +127,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: { marginTop: spacing.s20, borderRadius: 8 },
+  back: { marginTop: spacing.s8 },
   boldLabel: { fontWeight: '700' },
 });
