@@ -326,8 +326,9 @@ describe('snack bar placement', () => {
     type('Адрес', 'ул. Рудаки 10');
     submit();
     expect(await screen.findByText('Ошибка при оформлении заказа')).toBeOnTheScreen();
-    // the button's top is 620 down the 700 of the form: the snack bar sits on it
-    expect(lift()).toBe(80);
+    // the button's top is 620 down the 700 of the form: the snack bar sits on it (the host
+    // takes the lift in an effect after the message is drawn)
+    await waitFor(() => expect(lift()).toBe(80));
     // scrolled back up, the button is out of sight and the snack bar goes back down
     scrollTo(0);
     expect(lift()).toBe(0);
