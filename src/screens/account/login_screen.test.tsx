@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
 import { currentRoute, flush, renderApp, selectTab, until } from '../../../test/support/render_app';
@@ -172,8 +172,9 @@ describe('signing in from the cart tab', () => {
     fireEvent.changeText(await screen.findByLabelText('Эл. почта'), 'z@zelvora.tj');
     fireEvent.changeText(screen.getByLabelText('Пароль'), 'parol');
     submit('Войти');
-    expect(await screen.findByText('Кабель USB-C')).toBeOnTheScreen();
-    expect(currentRoute()).toBe('Shell');
+    // the page closes once the cart has come: the lines are there, never the empty cart
+    await waitFor(() => expect(currentRoute()).toBe('Shell'));
+    expect(screen.getByText('Кабель USB-C')).toBeOnTheScreen();
     expect(screen.queryByText('Ваша корзина пуста')).toBeNull();
     expect(count('/api/v1/cart')).toBe(1);
   });
