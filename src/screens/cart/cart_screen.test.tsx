@@ -139,18 +139,16 @@ describe('cart screen', () => {
     fixture.server.route('DELETE', '/api/v1/cart/10', { body: {}, wait: release.promise });
     fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
     // the collapse runs on animation frames: let it play out inside act()
-    await settle(500);
-    expect(screen.queryByTestId('cart-10')).toBeNull();
-    expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('cart-10')).toBeNull());
+    await waitFor(() => expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
     expect(screen.getByText('3 товар(а)')).toBeOnTheScreen(); // footer stays the server's
 
     fixture.server.route('GET', '/api/v1/cart', {
       body: cartJson([cartLineJson(11, 2, CABLE)], '240', 2),
     });
     release.resolve();
-    await settle(100);
+    await waitFor(() => expect(screen.getByText('2 товар(а)')).toBeOnTheScreen());
     expect(screen.queryByTestId('cart-10')).toBeNull();
-    expect(screen.getByText('2 товар(а)')).toBeOnTheScreen();
   });
 
   it.each([
@@ -168,15 +166,19 @@ describe('cart screen', () => {
         wait: late ? release.promise : undefined,
       });
       fireEvent(row(10).getByText(PHONE.name), 'swipeableOpen', 'right');
-      await settle(500); // past the collapse
       if (late) {
-        expect(screen.queryByTestId('cart-10')).toBeNull();
+        // past the collapse, the answer still out
+        await waitFor(() => expect(screen.queryByTestId('cart-10')).toBeNull());
         release.resolve();
-        await settle(100);
       }
-      expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(2);
-      expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
-      expect(StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height).toBeUndefined(); // not left collapsed
+      await waitFor(() => expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(2));
+      await waitFor(() => expect(row(10).getByText(PHONE.name)).toBeOnTheScreen());
+      // not left collapsed once the collapse has played out
+      await waitFor(() =>
+        expect(
+          StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height,
+        ).toBeUndefined(),
+      );
     },
   );
 
