@@ -34,7 +34,8 @@ const noRequestsOrRawJson = [
 const noReactOrScreens = [
   {
     group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*'],
-    message: 'Stores are plain TypeScript: no React, no views (the React bridge is stores/hooks).',
+    message:
+      'Stores are plain TypeScript: no React, no views (the React bridge is src/hooks/store_hooks).',
   },
   {
     group: ['**/screens/**', '**/widgets/**', '**/navigation/**'],
@@ -42,19 +43,32 @@ const noReactOrScreens = [
   },
 ];
 
+// Which platform the app runs on is asked in src/platform/ alone (a `.web` twin, or a module there).
+const platformCheck = {
+  selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+  message: 'Ask which platform this is in src/platform/ (a .web twin or a module there).',
+};
+
 // Screens and widgets take colours from the palette or theme and sizes from the scales.
 const fromTheme = {
   'no-restricted-syntax': [
     'error',
+    platformCheck,
     {
       selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
       message: 'Name the colour: src/theme/palette.ts (or a theme role), tints via theme/tint.ts.',
     },
-    {
-      selector:
-        'Property[key.name=/^(fontSize|padding\\w*|margin\\w*|gap|rowGap|columnGap)$/] > Literal.value[raw=/^[0-9]/]',
-      message: 'Take sizes and gaps from src/theme/type.ts and src/theme/spacing.ts.',
-    },
+    // a number written as the value, or as either branch of a condition in it
+    ...[' > ', ' > ConditionalExpression > '].flatMap((path) => [
+      {
+        selector: `Property[key.name=/^(fontSize|padding\\w*|margin\\w*|gap|rowGap|columnGap)$/]${path}Literal[raw=/^[0-9]/]`,
+        message: 'Take sizes and gaps from src/theme/type.ts and src/theme/spacing.ts.',
+      },
+      {
+        selector: `Property[key.name=/^border\\w*Radius$/]${path}Literal[raw=/^[0-9]/]`,
+        message: 'Take corner radii from src/theme/radii.ts.',
+      },
+    ]),
   ],
 };
 
@@ -74,11 +88,33 @@ module.exports = defineConfig([
       'bench/out/**',
       'e2e/artifacts/**',
       'server/data/**',
+      // a .web name makes it look like code to the web files' block
+      'tsconfig.web.json',
     ],
   },
+  {
+    // Imports in groups (node, packages, the project's files further up, those beside), each sorted
+    // by path and set apart by a blank line; `eslint --fix` puts them in order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   // Layers of the app (each block replaces the one before it for the files it names).
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict(deviceModules) },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: restrict([]) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { ...restrict(deviceModules), 'no-restricted-syntax': ['error', platformCheck] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { ...restrict([]), 'no-restricted-syntax': 'off' },
+  },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -86,7 +122,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/stores/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/stores/hooks.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: restrict(deviceModules, noReactOrScreens),
   },
   {

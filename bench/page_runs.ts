@@ -1,6 +1,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { phoneContext } from '../e2e/support/chromium';
+
 import { homeReadyScript, type HomeMarkers } from './home_ready_probe';
 
 const CPU_SLOWDOWN = 4;

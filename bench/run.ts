@@ -11,10 +11,11 @@ import { ShopApi, type ApiProduct } from '../e2e/support/shop_api';
 import { REPO_ROOT, ShopServer } from '../e2e/support/shop_server';
 import { serveStatic, type StaticSite } from '../e2e/support/static_server';
 import { expoExport } from '../e2e/support/web_export';
+
 import { decodeCheck, decodeFigures, decodeTable } from './decode';
 import type { HomeMarkers } from './home_ready_probe';
-import { coldStart, searchTyping, startPattern, type ColdStart } from './page_runs';
 import { lighthouseChecks, lighthouseFigures, lighthouseTable } from './lighthouse';
+import { coldStart, searchTyping, startPattern, type ColdStart } from './page_runs';
 import { hermesBundle, webInitialJs } from './sizes';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));

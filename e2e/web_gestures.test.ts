@@ -1,6 +1,6 @@
 // What only the browser build can get wrong: the page's own gestures (history swipes, the pull
 // on a list), focus, scrolling without end events, and what sits over what. In Chromium with touch,
-// against the reference server; the roads run in order on one phone.
+// against the reference server; the journeys run in order on one phone.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -21,7 +21,7 @@ import {
   typeInto,
 } from './support/ui';
 
-const ROAD_MS = 90_000;
+const JOURNEY_MS = 90_000;
 const ACCENT = 'rgb(221, 51, 51)';
 const SURFACE = 'rgb(42, 44, 53)';
 const PROMPT = 'Войдите, чтобы видеть корзину';
@@ -75,8 +75,8 @@ after(async () => {
   await shop?.dispose();
 });
 
-function road(title: string, walk: () => Promise<void>) {
-  test(title, { timeout: ROAD_MS }, async () => {
+function journey(title: string, walk: () => Promise<void>) {
+  test(title, { timeout: JOURNEY_MS }, async () => {
     try {
       await walk();
     } catch (error) {
@@ -125,66 +125,74 @@ async function signIn(): Promise<void> {
   await see(page, 'Выйти из аккаунта');
 }
 
-describe('web gestures, focus and placement', { timeout: 10 * ROAD_MS }, () => {
-  road('opening the catalogue leaves the focus where it was, and draws no focus ring', async () => {
-    await see(page, 'Категории');
-    const sortButton = () =>
-      page.getByRole('button', { name: 'Сортировка' }).filter({ visible: true });
-    const focusState = () =>
-      page.evaluate(() => ({
-        focused: document.activeElement?.getAttribute('aria-label') ?? null,
-        ring: document.querySelectorAll(':focus-visible').length,
-      }));
+describe('web gestures, focus and placement', { timeout: 10 * JOURNEY_MS }, () => {
+  journey(
+    'opening the catalogue leaves the focus where it was, and draws no focus ring',
+    async () => {
+      await see(page, 'Категории');
+      const sortButton = () =>
+        page.getByRole('button', { name: 'Сортировка' }).filter({ visible: true });
+      const focusState = () =>
+        page.evaluate(() => ({
+          focused: document.activeElement?.getAttribute('aria-label') ?? null,
+          ring: document.querySelectorAll(':focus-visible').length,
+        }));
 
-    await openTab(page, 'Каталог');
-    await sortButton().waitFor();
-    // the pop-up's fade is 250 ms; its end is where the focus used to move
-    await page.waitForTimeout(800);
-    assert.notEqual((await focusState()).focused, 'Сортировка');
-    assert.equal((await focusState()).ring, 0, 'a focus ring is drawn');
+      await openTab(page, 'Каталог');
+      await sortButton().waitFor();
+      // the pop-up's fade is 250 ms; its end is where the focus used to move
+      await page.waitForTimeout(800);
+      assert.notEqual((await focusState()).focused, 'Сортировка');
+      assert.equal((await focusState()).ring, 0, 'a focus ring is drawn');
 
-    // opened by its address, before any tap
-    await page.goto(`${shop.site.url}/catalog`);
-    await sortButton().waitFor();
-    await page.waitForTimeout(800);
-    assert.deepEqual(await focusState(), { focused: null, ring: 0 });
+      // opened by its address, before any tap
+      await page.goto(`${shop.site.url}/catalog`);
+      await sortButton().waitFor();
+      await page.waitForTimeout(800);
+      assert.deepEqual(await focusState(), { focused: null, ring: 0 });
 
-    // the shopper's own doing: the menu takes the focus, and gives it back to the sort button
-    await sortButton().click();
-    await page.getByRole('menuitem', { name: 'Цена: по возрастанию' }).click();
-    await gone(page, 'Цена: по возрастанию');
-    await eventually(async () => assert.equal((await focusState()).focused, 'Сортировка'));
-    // and a menu closed again does not take it back later
-    await page.locator('body').evaluate((el) => (document.activeElement as HTMLElement)?.blur?.());
-    await page.waitForTimeout(800);
-    assert.notEqual((await focusState()).focused, 'Сортировка');
-    await shot(page, 'web-catalogue-focus');
-  });
+      // the shopper's own doing: the menu takes the focus, and gives it back to the sort button
+      await sortButton().click();
+      await page.getByRole('menuitem', { name: 'Цена: по возрастанию' }).click();
+      await gone(page, 'Цена: по возрастанию');
+      await eventually(async () => assert.equal((await focusState()).focused, 'Сортировка'));
+      // and a menu closed again does not take it back later
+      await page
+        .locator('body')
+        .evaluate((el) => (document.activeElement as HTMLElement)?.blur?.());
+      await page.waitForTimeout(800);
+      assert.notEqual((await focusState()).focused, 'Сортировка');
+      await shot(page, 'web-catalogue-focus');
+    },
+  );
 
-  road('the home app bar settles after a short scroll that ends without an end event', async () => {
-    await page.goto(shop.site.url);
-    await see(page, 'Категории');
-    await see(page, 'Лидеры продаж');
-    const cdp = await page.context().newCDPSession(page);
-    const bar = '[data-testid="home-app-bar"]';
-    assert.equal(await translateY(bar), 0);
+  journey(
+    'the home app bar settles after a short scroll that ends without an end event',
+    async () => {
+      await page.goto(shop.site.url);
+      await see(page, 'Категории');
+      await see(page, 'Лидеры продаж');
+      const cdp = await page.context().newCDPSession(page);
+      const bar = '[data-testid="home-app-bar"]';
+      assert.equal(await translateY(bar), 0);
 
-    // a short drag down the page, held still: the bar is half off-screen while the finger moves
-    await drag(cdp, { x: 200, y: 500 }, { x: 200, y: 470 }, { steps: 6, release: false });
-    const moving = await translateY(bar);
-    assert.ok(moving < 0 && moving > -56, `bar at ${moving} while dragging`);
-    await page.waitForTimeout(600);
-    assert.equal(await translateY(bar), -56, 'the bar settled off-screen');
-    await releaseTouch(cdp);
+      // a short drag down the page, held still: the bar is half off-screen while the finger moves
+      await drag(cdp, { x: 200, y: 500 }, { x: 200, y: 470 }, { steps: 6, release: false });
+      const moving = await translateY(bar);
+      assert.ok(moving < 0 && moving > -56, `bar at ${moving} while dragging`);
+      await page.waitForTimeout(600);
+      assert.equal(await translateY(bar), -56, 'the bar settled off-screen');
+      await releaseTouch(cdp);
 
-    // a short drag back up brings it back whole
-    await drag(cdp, { x: 200, y: 400 }, { x: 200, y: 420 }, { steps: 4 });
-    await page.waitForTimeout(600);
-    assert.equal(await translateY(bar), 0, 'the bar came back whole');
-    await cdp.detach();
-  });
+      // a short drag back up brings it back whole
+      await drag(cdp, { x: 200, y: 400 }, { x: 200, y: 420 }, { steps: 4 });
+      await page.waitForTimeout(600);
+      assert.equal(await translateY(bar), 0, 'the bar came back whole');
+      await cdp.detach();
+    },
+  );
 
-  road('a snack bar on the cart tab sits above the footer and its checkout button', async () => {
+  journey('a snack bar on the cart tab sits above the footer and its checkout button', async () => {
     await signIn();
     await openTab(page, 'Корзина');
     const checkout = button(page, 'Оформить заказ');
@@ -239,7 +247,7 @@ describe('web gestures, focus and placement', { timeout: 10 * ROAD_MS }, () => {
     await shot(page, 'web-snack-above-cart-footer');
   });
 
-  road(
+  journey(
     'pull-to-refresh on the order history: an accent indicator on surface, one reload',
     async () => {
       await toShell(page);
@@ -292,7 +300,7 @@ describe('web gestures, focus and placement', { timeout: 10 * ROAD_MS }, () => {
     },
   );
 
-  road(
+  journey(
     'sideways swipes never move through the history; session pages signed out show the prompt',
     async () => {
       // the page itself carries no sideways overscroll, which the browser would read as back/forward
@@ -366,7 +374,7 @@ describe('web gestures, focus and placement', { timeout: 10 * ROAD_MS }, () => {
       }
     },
   );
-  road('the page speaks Russian, as served and once drawn', async () => {
+  journey('the page speaks Russian, as served and once drawn', async () => {
     const served = await (await fetch(shop.site.url)).text();
     assert.match(served, /<html[^>]* lang="ru"/);
     await page.goto(shop.site.url);
@@ -374,7 +382,7 @@ describe('web gestures, focus and placement', { timeout: 10 * ROAD_MS }, () => {
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
   });
 
-  road('the current bottom tab is the selected one for screen readers', async () => {
+  journey('the current bottom tab is the selected one for screen readers', async () => {
     await page.goto(shop.site.url);
     await see(page, 'Категории');
     const selectedTabs = async () => {
@@ -391,7 +399,7 @@ describe('web gestures, focus and placement', { timeout: 10 * ROAD_MS }, () => {
     await openTab(page, 'Главная');
   });
 
-  road('× on the search page clears the field and leaves the focus in it', async () => {
+  journey('× on the search page clears the field and leaves the focus in it', async () => {
     await page.goto(`${shop.site.url}/search`);
     const field = page.getByLabel('Поиск товаров', { exact: true }).filter({ visible: true });
     await typeInto(field, 'ноут');
@@ -405,7 +413,7 @@ describe('web gestures, focus and placement', { timeout: 10 * ROAD_MS }, () => {
     );
   });
 
-  road('a tap on "Войти" right after a swipe to "Регистрация" is not undone', async () => {
+  journey('a tap on "Войти" right after a swipe to "Регистрация" is not undone', async () => {
     await page.goto(shop.site.url);
     await openTab(page, 'Профиль');
     const login = page.getByTestId('login-form');

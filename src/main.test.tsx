@@ -3,12 +3,13 @@ import React from 'react';
 
 import { FixtureServer } from '../test/support/fixture_server';
 import { installNodeTransport, uninstallNodeTransport } from '../test/support/node_transport';
+
 import { APP_TITLE, ZelvoraShopApp } from './main';
-import { createAppRegistry } from './stores/app_registry';
 import { setDebugLogSink } from './platform/debug_log';
-import { SessionStore } from './stores/session_store';
+import { createAppRegistry } from './stores/app_registry';
 import { CartStore } from './stores/cart_store';
 import { CatalogueStore } from './stores/catalogue_store';
+import { SessionStore } from './stores/session_store';
 
 beforeAll(installNodeTransport);
 afterAll(uninstallNodeTransport);

@@ -1,18 +1,19 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StoreScope } from './hooks/store_hooks';
 import { RootNavigator, webLinking } from './navigation/root_navigator';
 import type { RootStackParamList } from './navigation/routes';
+import { hasPageAddresses } from './platform/page_addresses';
 import { keepSideSwipesInApp } from './platform/page_gestures';
 import { pageIsLive } from './platform/start_app';
 import { startMetrics } from './platform/start_metrics';
 import { createAppRegistry } from './stores/app_registry';
-import { StoreScope } from './stores/hooks';
 import type { StoreRegistry } from './stores/registry';
 import { SessionStore } from './stores/session_store';
 import { startShellLoads } from './stores/startup_loads';
@@ -72,7 +73,7 @@ export function ZelvoraShopApp() {
       <NavigationContainer
         theme={navigationTheme}
         documentTitle={documentTitle}
-        linking={Platform.OS === 'web' ? webLinking : undefined}
+        linking={hasPageAddresses ? webLinking : undefined}
       >
         <RootNavigator />
       </NavigationContainer>

@@ -1,6 +1,7 @@
 // The skeleton has no node_modules of its own: it resolves the app's, so both are built from the
 // very same dependency tree.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repoRoot = path.resolve(__dirname, '../..');

@@ -10,9 +10,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, MD3DarkTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StoreScope, useRead, useWatch } from '../../src/hooks/store_hooks';
 import { NetworkImage } from '../../src/platform/network_image';
 import { ChangeNotifier } from '../../src/stores/change_notifier';
-import { StoreScope, useRead, useWatch } from '../../src/stores/hooks';
 import { plain } from '../../src/stores/registry';
 
 const ORIGIN = (process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://localhost:8787').replace(/\/+$/, '');

@@ -11,7 +11,7 @@ import { exportWebApp } from './web_export';
 
 export const ARTIFACTS = join(REPO_ROOT, 'e2e/artifacts');
 
-/** Everything a road needs: the shop server, the served web app and a browser. */
+/** Everything a journey needs: the shop server, the served web app and a browser. */
 export interface Shop {
   server: ShopServer;
   site: StaticSite;
@@ -24,7 +24,7 @@ export interface Shop {
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors; a road fails when any shows up. */
+  /** Uncaught page errors; a journey fails when any shows up. */
   errors: string[];
   /** Every URL the page asked for, in order. */
   requests: string[];

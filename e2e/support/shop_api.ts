@@ -1,4 +1,4 @@
-/** Direct calls to the reference server, so roads can check the UI against what the shop holds. */
+/** Direct calls to the reference server, so journeys can check the UI against what the shop holds. */
 export interface ApiProduct {
   id: number;
   name: string;

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { migrate } from '../src/db';
 import { hashPassword } from '../src/security';
+
 import { api, startTestServer, tempDbPath, type TestServer } from './helpers';
 
 jest.setTimeout(30_000);

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 
 import { isJsonObject, JsonNumber, parseJson, type JsonObject } from '../../src/models/json';
 import { CartItem, Category, decodeList, Order, Product } from '../../src/models/product';
+
 import { api, request, SHIPPING, startTestServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;

@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { startReferenceServer, type ReferenceServer } from '../../test/support/reference_server';
+
 import { api, SHIPPING } from './helpers';
 
 // Several server processes started and killed in turn: slow on a busy machine.

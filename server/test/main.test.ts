@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../src/app';
+
 import { api } from './helpers';
 
 // Each test starts the server as a process of its own, which is slow on a busy machine.

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { PRODUCT_SELECT } from '../src/catalogue';
 import { migrate, registerFunctions } from '../src/db';
 import { seed } from '../src/seed/seed';
+
 import { api, startTestServer, tempDbPath, type TestServer } from './helpers';
 
 jest.setTimeout(30_000);

@@ -1,7 +1,8 @@
 // The cart requests, with the account header set. Changes hand back their status.
 import { decodeList, expectObject, readInt, readNumber, type JsonValue } from '../models/json';
 import { CartItem } from '../models/product';
-import { call, send } from './client';
+
+import { call, callForStatus } from './client';
 import { asProblem } from './problem';
 import { ShopApi } from './shop_api';
 
@@ -50,13 +51,13 @@ export const fetchCart = (account: Account) =>
   );
 
 export const addToCart = (account: Account, productId: number, quantity: number) =>
-  send(ShopApi.addToCart(productId, quantity), account.headers, options(account));
+  callForStatus(ShopApi.addToCart(productId, quantity), account.headers, options(account));
 
 export const changeQuantity = (account: Account, lineId: number, quantity: number) =>
-  send(ShopApi.changeQuantity(lineId, quantity), account.headers, options(account));
+  callForStatus(ShopApi.changeQuantity(lineId, quantity), account.headers, options(account));
 
 export const removeLine = (account: Account, lineId: number) =>
-  send(ShopApi.removeLine(lineId), account.headers, options(account));
+  callForStatus(ShopApi.removeLine(lineId), account.headers, options(account));
 
 export const emptyCart = (account: Account) =>
-  send(ShopApi.emptyCart(), account.headers, options(account));
+  callForStatus(ShopApi.emptyCart(), account.headers, options(account));

@@ -7,6 +7,7 @@ import {
   type JsonValue,
 } from '../models/json';
 import { Category, Product } from '../models/product';
+
 import { call } from './client';
 import { apiHeaders, ShopApi, type ApiRequest, type ProductListQuery } from './shop_api';
 

@@ -1,6 +1,7 @@
 import { withFixtureServer, type FixtureReply } from '../../test/support/fixture_server';
 import { setTransport } from '../platform/http';
-import { call, expectSuccess, send } from './client';
+
+import { call, callForStatus, expectSuccess } from './client';
 import { ApiError, redactToken, refusedStatus, type ApiProblem } from './problem';
 import { accountHeaders, ShopApi } from './shop_api';
 
@@ -66,10 +67,10 @@ describe('call: records on the success status, one typed problem otherwise', () 
   });
 });
 
-describe('send and expectSuccess', () => {
-  it('send hands back any status; expectSuccess only passes the success status', async () => {
+describe('callForStatus and expectSuccess', () => {
+  it('callForStatus hands back any status; expectSuccess only passes the success status', async () => {
     wire.server.route('DELETE', '/api/v1/cart', { status: 404, body: {} });
-    expect(await send(ShopApi.emptyCart(), accountHeaders(TOKEN))).toBe(404);
+    expect(await callForStatus(ShopApi.emptyCart(), accountHeaders(TOKEN))).toBe(404);
     wire.server.route('POST', '/api/v1/orders', { status: 200, body: {} });
     const error = await failure(expectSuccess(ShopApi.placeOrder(details), accountHeaders(TOKEN)));
     expect(error.problem).toEqual({ kind: 'refused', status: 200 });

@@ -1,8 +1,9 @@
 // Sends one request and turns its answer into records, or into one typed problem.
 import { parseJson, type JsonValue } from '../models/json';
 import type { HeaderMap } from '../platform/http';
+
 import { ApiError, asProblem } from './problem';
-import { isSuccess, sendRequest, type ApiRequest } from './shop_api';
+import { isSuccess, performRequest, type ApiRequest } from './shop_api';
 
 export interface CallOptions {
   /** The bearer token the headers carry, kept out of any failure's text. */
@@ -22,7 +23,7 @@ export async function call<T>(
   decode: (answer: JsonValue) => T,
   options: CallOptions = {},
 ): Promise<T> {
-  const status = await sendOnly(request, headers, options);
+  const status = await answerTo(request, headers, options);
   if (!isSuccess(request, status.code)) throw refusal(request, status.code, options);
   try {
     return decode(parseJson(status.text()));
@@ -37,7 +38,7 @@ export async function expectSuccess(
   headers: HeaderMap,
   options: CallOptions = {},
 ): Promise<void> {
-  const { code } = await sendOnly(request, headers, options);
+  const { code } = await answerTo(request, headers, options);
   if (!isSuccess(request, code)) throw refusal(request, code, options);
 }
 
@@ -45,17 +46,17 @@ export async function expectSuccess(
  * Sends a request whose answer is not read (its status alone is handed back). Fails only when no
  * answer came (unreachable).
  */
-export async function send(
+export async function callForStatus(
   request: ApiRequest,
   headers: HeaderMap,
   options: CallOptions = {},
 ): Promise<number> {
-  return (await sendOnly(request, headers, options)).code;
+  return (await answerTo(request, headers, options)).code;
 }
 
-async function sendOnly(request: ApiRequest, headers: HeaderMap, options: CallOptions) {
+async function answerTo(request: ApiRequest, headers: HeaderMap, options: CallOptions) {
   try {
-    const response = await sendRequest(request, headers, options.signal);
+    const response = await performRequest(request, headers, options.signal);
     return { code: response.status, text: () => response.text };
   } catch (error) {
     throw asProblem('unreachable', error, options.token);

@@ -2,6 +2,7 @@
 // and keep what they get in their own state.
 import { expectObject, readList } from '../models/json';
 import { Order } from '../models/product';
+
 import type { Account } from './cart';
 import { call, expectSuccess } from './client';
 import { ShopApi, type ShippingDetails } from './shop_api';

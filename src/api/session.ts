@@ -1,7 +1,8 @@
 // Sign-in, registration and sign-out: the token and the user record they hand back.
 import { isJsonObject, type JsonValue } from '../models/json';
 import { User } from '../models/user';
-import { call, send } from './client';
+
+import { call, callForStatus } from './client';
 import { apiHeaders, ShopApi, type ApiRequest } from './shop_api';
 
 export interface SignedIn {
@@ -31,5 +32,5 @@ export const register = (name: string, email: string, password: string) =>
 
 /** Ends the session on the server; its answer is not looked at. */
 export function logout(headers: Record<string, string>, token: string | null): Promise<number> {
-  return send(ShopApi.logout(), headers, { token });
+  return callForStatus(ShopApi.logout(), headers, { token });
 }

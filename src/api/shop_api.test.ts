@@ -1,4 +1,5 @@
 import { appHeaders, withFixtureServer } from '../../test/support/fixture_server';
+
 import {
   accountHeaders,
   apiAddress,
@@ -7,7 +8,7 @@ import {
   isSuccess,
   jsonBody,
   queryString,
-  sendRequest,
+  performRequest,
   ShopApi,
   type ApiRequest,
 } from './shop_api';
@@ -295,7 +296,7 @@ describe('the seventeen requests on the wire', () => {
     const request = c.request();
     expect(request.headerSet).toBe(c.account ? 'account' : 'public');
     const headers = c.account ? accountHeaders('tok-123') : apiHeaders();
-    await sendRequest(request, headers);
+    await performRequest(request, headers);
 
     const [seen] = wire.server.requests;
     expect(wire.server.requests).toHaveLength(1);

@@ -1,7 +1,7 @@
 // The shop server's REST interface as the app speaks it: where it is, the two header sets, how
 // addresses, query strings and bodies are written, and which status counts as success per request.
 import { settings } from '../config';
-import { send, type HeaderMap, type HttpMethod, type HttpResponse } from '../platform/http';
+import { httpRequest, type HeaderMap, type HttpMethod, type HttpResponse } from '../platform/http';
 
 export function apiOrigin(): string {
   return settings().apiOrigin;
@@ -247,10 +247,10 @@ export function isSuccess(request: ApiRequest, status: number): boolean {
  * Sends a request with the header set the caller read for it (`SessionStore.apiHeaders` or the
  * session's `headers`).
  */
-export function sendRequest(
+export function performRequest(
   request: ApiRequest,
   headers: HeaderMap,
   signal?: AbortSignal,
 ): Promise<HttpResponse> {
-  return send(request.method, request.url, headers, request.body, signal);
+  return httpRequest(request.method, request.url, headers, request.body, signal);
 }

@@ -1,6 +1,7 @@
 import { overrideSettingsForTests } from '../config';
 import { parseJson } from '../models/json';
 import { Product } from '../models/product';
+
 import { imageUrl, productImageUrl } from './image_url';
 
 beforeEach(() =>

@@ -1,3 +1,5 @@
+import { decodeFailure } from '../../test/support/decode_failure';
+
 import {
   DecodeError,
   JsonNumber,
@@ -24,7 +26,6 @@ import {
   toJsonValue,
 } from './json';
 import { Product } from './product';
-import { decodeFailure } from '../../test/support/decode_failure';
 
 function obj(text: string): JsonObject {
   return expectObject(parseJson(text));

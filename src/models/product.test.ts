@@ -1,3 +1,5 @@
+import { decodeFailure } from '../../test/support/decode_failure';
+
 import { type JsonObject, literalText, parseJson } from './json';
 import {
   Brand,
@@ -9,7 +11,6 @@ import {
   ProductImage,
   decodeList,
 } from './product';
-import { decodeFailure } from '../../test/support/decode_failure';
 
 // JSON text per key, in the order written; `undefined` in overrides drops the key.
 type Members = Record<string, string | undefined>;

@@ -6,15 +6,9 @@ import { StyleSheet } from 'react-native';
 import { HomeScreen } from '../screens/shell/home_screen';
 import { palette } from '../theme/palette';
 import { PageBoundary } from '../widgets/render_failure_boundary';
-import {
-  CatalogPage,
-  CheckoutPage,
-  LoginPage,
-  OrdersPage,
-  ProductDetailPage,
-  SearchPage,
-  SettingsPage,
-} from './later_pages';
+
+import { lazyPages } from './lazy_pages';
+import { pages, routeNames, type LazyPageName } from './pages';
 import type { RootScreenProps, RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,36 +21,44 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Shell',
-    screens: {
-      Shell: '',
-      Catalog: 'catalog/:categorySlug?',
-      ProductDetail: 'product/:slug',
-      Search: 'search',
-      Checkout: 'checkout',
-      Login: 'login',
-      Orders: 'orders',
-      Settings: 'settings',
-    },
+    screens: Object.fromEntries(routeNames.map((name) => [name, pages[name].path])),
   },
 };
 
-function CatalogRoute({ route }: RootScreenProps<'Catalog'>) {
-  return <CatalogPage categorySlug={route.params?.categorySlug} title={route.params?.title} />;
+type LazyRouteName = RouteName & LazyPageName;
+
+/** The lazily loaded page of a route, given the route's params as props. */
+function lazyRoute<N extends LazyRouteName>(name: N): React.ComponentType<RootScreenProps<N>> {
+  const Page = lazyPages[name] as React.ComponentType<object>;
+  const keyedBy = (pages[name] as { keyedBy?: string }).keyedBy;
+  return function LazyRoute({ route }: RootScreenProps<N>) {
+    const params = (route.params ?? {}) as Record<string, unknown>;
+    return <Page key={keyedBy && String(params[keyedBy])} {...params} />;
+  };
 }
 
-function ProductDetailRoute({ route }: RootScreenProps<'ProductDetail'>) {
-  // Keyed by slug: a similar product replaces the page and must start from nothing.
-  return <ProductDetailPage key={route.params.slug} slug={route.params.slug} />;
-}
+/** The pages that load with the app, by name (the type check asks for each one the table has). */
+const withTheApp: Record<Exclude<RouteName, LazyPageName>, React.ComponentType> = {
+  Shell: HomeScreen,
+};
 
-/** Pages put in place of the real ones by name (screen tests stand a plain page in for a route). */
-export type StandIns = Partial<Record<RouteName, React.ComponentType>>;
+const routeScreens = Object.fromEntries(
+  routeNames.map((name) => [
+    name,
+    name in withTheApp
+      ? withTheApp[name as keyof typeof withTheApp]
+      : lazyRoute(name as LazyRouteName),
+  ]),
+) as Record<RouteName, React.ComponentType>;
+
+/** Pages put in place of the real ones by name (screen tests put a fake page in for a route). */
+export type FakePages = Partial<Record<RouteName, React.ComponentType>>;
 
 /**
  * The one stack of the app, the shell at its bottom. Pages draw their own app bars, so the
  * navigator's header is off. A similar product replaces its page; a placed order pops to the top.
  */
-export function RootNavigator({ standIns = {} }: { standIns?: StandIns }) {
+export function RootNavigator({ fakePages = {} }: { fakePages?: FakePages }) {
   return (
     <Stack.Navigator
       initialRouteName="Shell"
@@ -70,18 +72,14 @@ export function RootNavigator({ standIns = {} }: { standIns?: StandIns }) {
         </PageBoundary>
       )}
     >
-      <Stack.Screen name="Shell" component={standIns.Shell ?? HomeScreen} />
-      <Stack.Screen name="Catalog" component={standIns.Catalog ?? CatalogRoute} />
-      <Stack.Screen name="ProductDetail" component={standIns.ProductDetail ?? ProductDetailRoute} />
-      <Stack.Screen
-        name="Search"
-        component={standIns.Search ?? SearchPage}
-        options={{ animation: 'fade' }}
-      />
-      <Stack.Screen name="Checkout" component={standIns.Checkout ?? CheckoutPage} />
-      <Stack.Screen name="Login" component={standIns.Login ?? LoginPage} />
-      <Stack.Screen name="Orders" component={standIns.Orders ?? OrdersPage} />
-      <Stack.Screen name="Settings" component={standIns.Settings ?? SettingsPage} />
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={fakePages[name] ?? routeScreens[name]}
+          options={(pages[name] as { options?: object }).options}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

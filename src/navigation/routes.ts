@@ -4,19 +4,12 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-/** Every page of the one stack; the shell is the first route. */
-export type RootStackParamList = {
-  Shell: undefined;
-  Catalog: { categorySlug?: string; title?: string };
-  ProductDetail: { slug: string };
-  Search: undefined;
-  Checkout: undefined;
-  Login: undefined;
-  Orders: undefined;
-  Settings: undefined;
-};
+import type { ParamsOf, RouteName } from './pages';
 
-export type RouteName = keyof RootStackParamList;
+export type { RouteName } from './pages';
+
+/** Every page of the one stack (see pages.ts); the shell is the first route. */
+export type RootStackParamList = { [N in RouteName]: ParamsOf<N> };
 
 export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 

@@ -5,14 +5,9 @@ import {
   withFixtureServer,
 } from '../../test/support/fixture_server';
 import { nodeTransport, recordRequests } from '../../test/support/node_transport';
-import {
-  charsetOf,
-  holdAnswersUntil,
-  resetTransport,
-  send,
-  setTransport,
-  type Transport,
-} from './http';
+
+import { charsetOf, resetTransport, httpRequest, setTransport, type Transport } from './http';
+import { deferResponsesUntil } from './response_gate';
 
 const wire = withFixtureServer();
 const CYRILLIC = 'Ноутбуки и планшеты';
@@ -47,7 +42,7 @@ describe('the charset rule, on the wire', () => {
   ] as const)('%s', async (_, contentType, encoding, expected) => {
     const source = encoding === 'latin1' ? 'café' : CYRILLIC;
     wire.server.route('GET', '/t', { contentType, body: Buffer.from(source, encoding) });
-    const response = await send('GET', url('/t'), {});
+    const response = await httpRequest('GET', url('/t'), {});
     expect(response.contentType).toBe(contentType);
     expect(response.text).toBe(expected);
   });
@@ -56,7 +51,7 @@ describe('the charset rule, on the wire', () => {
     // "Ноутбук" in windows-1251, sent as application/json without a charset
     const cp1251 = Buffer.from([0x22, 0xcd, 0xee, 0xf3, 0xf2, 0xe1, 0xf3, 0xea, 0x22]);
     wire.server.route('GET', '/t', { status: 500, contentType: 'application/json', body: cp1251 });
-    const response = await send('GET', url('/t'), {});
+    const response = await httpRequest('GET', url('/t'), {});
     expect(response.status).toBe(500);
     expect(() => response.text).toThrow(TypeError);
   });
@@ -69,10 +64,15 @@ describe('the charset rule, on the wire', () => {
   });
 });
 
-describe('send', () => {
+describe('httpRequest', () => {
   it('passes method, headers and a UTF-8 body; returns any status without throwing', async () => {
     wire.server.route('PUT', '/t', { status: 503, body: '{"x":1}' });
-    const response = await send('PUT', url('/t'), { 'X-One': '1', Host: 'h.example' }, '{"q":"ё"}');
+    const response = await httpRequest(
+      'PUT',
+      url('/t'),
+      { 'X-One': '1', Host: 'h.example' },
+      '{"q":"ё"}',
+    );
     expect(response.status).toBe(503);
     expect(response.text).toBe('{"x":1}');
     const [seen] = wire.server.requests;
@@ -84,19 +84,19 @@ describe('send', () => {
   });
 
   it('rejects on a refused connection', async () => {
-    await expect(send('GET', `${await refusedOrigin()}/x`, {})).rejects.toThrow();
+    await expect(httpRequest('GET', `${await refusedOrigin()}/x`, {})).rejects.toThrow();
   });
 
   it('rejects when the server hangs up', async () => {
     wire.server.route('GET', '/t', { hangUp: true });
-    await expect(send('GET', url('/t'), {})).rejects.toThrow();
+    await expect(httpRequest('GET', url('/t'), {})).rejects.toThrow();
   });
 
   it('aborts a request in flight', async () => {
     const hold = deferred();
     wire.server.route('GET', '/slow', { wait: hold.promise, body: '[]' });
     const controller = new AbortController();
-    const pending = send('GET', url('/slow'), {}, undefined, controller.signal);
+    const pending = httpRequest('GET', url('/slow'), {}, undefined, controller.signal);
     await waitFor(() => wire.server.requests.length === 1);
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
@@ -104,14 +104,14 @@ describe('send', () => {
   });
 });
 
-describe('answers held until the page is live', () => {
+describe('responses deferred until the page is live', () => {
   it('sends at once; answers and failures wait for the release, later ones pass', async () => {
     wire.server.route('GET', '/t', { body: '[1]' });
     const live = deferred();
-    holdAnswersUntil(live.promise);
+    deferResponsesUntil(live.promise);
     const settled: string[] = [];
-    const answer = send('GET', url('/t'), {}).then((r) => settled.push(`answer ${r.text}`));
-    const failure = send('GET', `${await refusedOrigin()}/x`, {}).catch(() =>
+    const answer = httpRequest('GET', url('/t'), {}).then((r) => settled.push(`answer ${r.text}`));
+    const failure = httpRequest('GET', `${await refusedOrigin()}/x`, {}).catch(() =>
       settled.push('failure'),
     );
     await waitFor(() => wire.server.requests.length === 1);
@@ -121,7 +121,7 @@ describe('answers held until the page is live', () => {
     live.resolve();
     await Promise.all([answer, failure]);
     expect(settled.sort()).toEqual(['answer [1]', 'failure']);
-    expect((await send('GET', url('/t'), {})).text).toBe('[1]');
+    expect((await httpRequest('GET', url('/t'), {})).text).toBe('[1]');
   });
 });
 
@@ -142,7 +142,7 @@ describe('the fetch transport', () => {
       };
     }) as unknown as typeof fetch;
     resetTransport();
-    const response = await send('POST', 'http://x.test/a', { A: '1', Host: 'h' }, 'b');
+    const response = await httpRequest('POST', 'http://x.test/a', { A: '1', Host: 'h' }, 'b');
     setTransport(nodeTransport);
     expect(response).toEqual({ status: 200, contentType: 'application/json', text: '"Душанбе"' });
     const [address, init] = calls[0] as [string, RequestInit];
@@ -173,7 +173,7 @@ describe('recording what the app sends', () => {
   it('keeps each request as given and still delivers it', async () => {
     const sent = recordRequests();
     wire.server.route('POST', '/r', { status: 204 });
-    const response = await send('POST', url('/r'), { Host: 'h', A: 'b' }, '{"a":1}');
+    const response = await httpRequest('POST', url('/r'), { Host: 'h', A: 'b' }, '{"a":1}');
     expect(response.status).toBe(204);
     expect(sent).toEqual([
       {

@@ -1,5 +1,6 @@
-// The app's one door to the network. Everything above this file sees a status and a decoded text;
+// The app's one way to the network. Everything above this file sees a status and a decoded text;
 // the bytes-level transport underneath can be swapped (tests put a node:http one in its place).
+import { responsesLetThrough } from './response_gate';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -62,20 +63,7 @@ export function resetTransport(): void {
   transport = fetchTransport;
 }
 
-let answersHeld: Promise<void> | null = null;
-
-/**
- * Answers (and failures) that come in before `ready` settles wait for it; the ones after pass at
- * once. Requests are sent as usual meanwhile.
- */
-export function holdAnswersUntil(ready: Promise<void>): void {
-  const held: Promise<void> = ready.finally(() => {
-    if (answersHeld === held) answersHeld = null;
-  });
-  answersHeld = held;
-}
-
-export async function send(
+export async function httpRequest(
   method: HttpMethod,
   url: string,
   headers: HeaderMap,
@@ -92,7 +80,7 @@ export async function send(
       signal,
     });
   } finally {
-    if (answersHeld) await answersHeld.catch(() => undefined);
+    await responsesLetThrough();
   }
   let text: string | undefined;
   return {

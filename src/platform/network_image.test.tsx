@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { overrideSettingsForTests } from '../config';
-import { Image } from 'expo-image';
 
 import { NetworkImage, prefetchPictures } from './network_image';
 

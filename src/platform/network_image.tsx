@@ -5,6 +5,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '../config';
+
 import { ImageFrame, type NetworkImageProps } from './image_frame';
 
 export type { NetworkImageProps } from './image_frame';

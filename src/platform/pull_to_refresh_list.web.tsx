@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { PullToRefreshListProps } from './pull_to_refresh_list';
 import { cssSpin } from './css_spin';
+import type { PullToRefreshListProps } from './pull_to_refresh_list.types';
 
-export type { PullToRefreshListProps } from './pull_to_refresh_list';
+export type { PullToRefreshListProps } from './pull_to_refresh_list.types';
 
 const DISC = 40;
 /** How far the disc travels per pixel the finger moves: the pull feels heavy, as on Android. */

@@ -1,4 +1,3 @@
-import { ApiError } from '../api/problem';
 import {
   appHeaders,
   withFixtureServer,
@@ -6,8 +5,10 @@ import {
 } from '../../test/support/fixture_server';
 import { memoryStore } from '../../test/support/memory_store';
 import { cartLineJson, productJson } from '../../test/support/shop_json';
-import { SessionStore } from './session_store';
+import { ApiError } from '../api/problem';
+
 import { AddToCartRefusedError, CartStore, CartReloadAfterAddError } from './cart_store';
+import { SessionStore } from './session_store';
 
 const HOST = 'api.zelvora.tj';
 const TOKEN = 'cart-token-1';

@@ -3,6 +3,7 @@
 import * as api from '../api/cart';
 import { refusedStatus } from '../api/problem';
 import type { CartItem } from '../models/product';
+
 import { ChangeNotifier } from './change_notifier';
 import type { SessionStore } from './session_store';
 

@@ -1,4 +1,3 @@
-import { setDebugLogSink } from '../platform/debug_log';
 import {
   appHeaders,
   deferred,
@@ -8,6 +7,8 @@ import {
 } from '../../test/support/fixture_server';
 import { categoryJson, productJson } from '../../test/support/shop_json';
 import { ApiError, type ApiProblem } from '../api/problem';
+import { setDebugLogSink } from '../platform/debug_log';
+
 import { CatalogueStore } from './catalogue_store';
 
 const HOST = 'api.zelvora.tj';

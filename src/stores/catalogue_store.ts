@@ -4,6 +4,7 @@ import * as api from '../api/catalogue';
 import { refusedStatus } from '../api/problem';
 import type { Category, Product } from '../models/product';
 import { debugLog } from '../platform/debug_log';
+
 import { ChangeNotifier } from './change_notifier';
 
 export type { ProductWithSimilar } from '../api/catalogue';

@@ -1,5 +1,5 @@
 // The store facility: stores are registered once, created on first lookup in registration order,
-// and live as long as the registry. No React here; views reach it through ./hooks.
+// and live as long as the registry. No React here; views reach it through src/hooks/store_hooks.
 import { ChangeNotifier } from './change_notifier';
 
 export type StoreKey<T> = abstract new (...args: any[]) => T;

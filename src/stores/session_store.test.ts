@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { setDebugLogSink } from '../platform/debug_log';
 import {
   appHeaders,
   deferred,
@@ -9,6 +8,8 @@ import {
   type FixtureReply,
 } from '../../test/support/fixture_server';
 import { memoryStore } from '../../test/support/memory_store';
+import { setDebugLogSink } from '../platform/debug_log';
+
 import { SessionStore } from './session_store';
 
 const HOST = 'api.zelvora.tj';

@@ -8,6 +8,7 @@ import { User } from '../models/user';
 import { debugLog } from '../platform/debug_log';
 import { preferenceStore, type KeyValueStore } from '../platform/preference_store';
 import { protectedStore } from '../platform/protected_store';
+
 import { ChangeNotifier } from './change_notifier';
 
 export const TOKEN_KEY = 'auth_token';

@@ -2,6 +2,7 @@
 import { productImageUrl } from '../format/image_url';
 import type { Product } from '../models/product';
 import { prefetchPictures } from '../platform/network_image';
+
 import { CartStore } from './cart_store';
 import { CatalogueStore } from './catalogue_store';
 import type { StoreRegistry } from './registry';

@@ -27,3 +27,21 @@ export const palette = {
 } as const;
 
 export type PaletteColor = keyof typeof palette;
+
+/** The category tiles' colours, by position in the list (the icons go with them). */
+export const categoryTileColors: readonly string[] = [
+  '#C0392B',
+  '#2980B9',
+  '#27AE60',
+  '#8E44AD',
+  '#D35400',
+  '#16A085',
+  '#2C3E50',
+  '#B7950B',
+  '#1E3799',
+  '#6C3483',
+  '#0E6655',
+  '#922B21',
+  '#1A5276',
+  '#145A32',
+];

@@ -20,4 +20,5 @@ export const spacing = {
   s26: 26,
   s28: 28,
   s32: 32,
+  s44: 44,
 } as const;

@@ -2,18 +2,10 @@ import {
   DarkTheme as NavigationDarkTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './palette';
 import { typeScale } from './type';
-
-/** Corner radii the shared controls use. */
-export const radii = {
-  button: 8,
-  input: 10,
-  card: 12,
-} as const;
 
 /** App-bar title: textPrimary, 18, bold. */
 export const appBarTitleStyle = {
@@ -21,27 +13,6 @@ export const appBarTitleStyle = {
   fontSize: typeScale.title,
   fontWeight: '700',
 } as const;
-
-/** The category tiles' colours, by position in the list (the icons go with them). */
-export const categoryTileColors: readonly string[] = [
-  '#C0392B',
-  '#2980B9',
-  '#27AE60',
-  '#8E44AD',
-  '#D35400',
-  '#16A085',
-  '#2C3E50',
-  '#B7950B',
-  '#1E3799',
-  '#6C3483',
-  '#0E6655',
-  '#922B21',
-  '#1A5276',
-  '#145A32',
-];
-
-/** A text field with neither border nor fill, also when the browser focuses it. */
-export const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const fonts = configureFonts({
   config: {

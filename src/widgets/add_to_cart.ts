@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
-import { SessionStore } from '../stores/session_store';
+import { useRead } from '../hooks/store_hooks';
 import { CartStore, CartReloadAfterAddError } from '../stores/cart_store';
-import { useRead } from '../stores/hooks';
+import { SessionStore } from '../stores/session_store';
 import { palette } from '../theme/palette';
+
 import { useSnackbar } from './snackbar_host';
 import { useIsShown } from './use_screen_task';
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { radii } from '../theme/radii';
 import { tint } from '../theme/tint';
 
 export interface AuthSubmitButtonProps {
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     backgroundColor: palette.accent,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     overflow: 'hidden',
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },

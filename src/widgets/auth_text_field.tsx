@@ -3,6 +3,7 @@ import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { radii } from '../theme/radii';
 
 export interface AuthTextFieldProps {
   label: string;
@@ -86,5 +87,5 @@ export function AuthTextField({
 
 const styles = StyleSheet.create({
   input: { backgroundColor: palette.surface },
-  outline: { borderRadius: 10 },
+  outline: { borderRadius: radii.r10 },
 });

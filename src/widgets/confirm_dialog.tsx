@@ -1,8 +1,10 @@
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
+import { dialogClearsSystemBars } from '../platform/system_bars';
 import { palette } from '../theme/palette';
+import { radii } from '../theme/radii';
 import { spacing } from '../theme/spacing';
 
 /**
@@ -58,9 +60,9 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   dialog: {
     backgroundColor: palette.surface,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     marginHorizontal: spacing.s26,
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    marginVertical: dialogClearsSystemBars ? spacing.s44 : spacing.s0,
     elevation: 3,
     justifyContent: 'flex-start',
   },

@@ -2,17 +2,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { toJsonValue } from '../models/json';
-import { Product } from '../models/product';
+import { deferred } from '../../test/support/fixture_server';
 import { renderApp, pageOf, settle, navigationRef } from '../../test/support/render_app';
+import { screenFixture } from '../../test/support/screen_fixture';
 import { signIn } from '../../test/support/session';
 import { productJson } from '../../test/support/shop_json';
 import { expectSnackbar, shownSnackbar } from '../../test/support/snackbar';
-import { palette as colours } from '../theme/palette';
-import { deferred } from '../../test/support/fixture_server';
 import { productImageUrl } from '../format/image_url';
+import { toJsonValue } from '../models/json';
+import { Product } from '../models/product';
+import { palette as colours } from '../theme/palette';
+
 import { cardLabel, ProductCard, specsLine } from './product_card';
-import { screenFixture } from '../../test/support/screen_fixture';
 
 const product = (overrides: Record<string, unknown> = {}) =>
   Product.fromJson(toJsonValue(productJson(1, overrides)));
@@ -81,7 +82,7 @@ describe('ProductCard tile', () => {
   function renderCard(overrides: Record<string, unknown>) {
     return renderApp({
       routes: [{ name: 'Shell' }],
-      standIns: { Shell: pageOf(<ProductCard product={product(overrides)} />) },
+      fakePages: { Shell: pageOf(<ProductCard product={product(overrides)} />) },
     }).registry;
   }
 
@@ -173,7 +174,7 @@ describe('ProductCard add to cart', () => {
     fixture.server.route('GET', '/api/v1/products', { body: { data: [productJson(1)] } });
     return renderApp({
       routes: [{ name: 'Shell' }, { name: 'Catalog', params: {} }],
-      standIns: { Shell: pageOf(null) },
+      fakePages: { Shell: pageOf(null) },
     }).registry;
   }
 

@@ -1,18 +1,21 @@
-import { MaterialIcons } from './material_icons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '../format/price';
 import { productImageUrl } from '../format/image_url';
+import { formatPrice } from '../format/price';
 import { literalText } from '../models/product';
 import type { Product } from '../models/product';
 import { useAppNavigation } from '../navigation/routes';
+import { labelFromTexts } from '../platform/accessibility';
 import { NetworkImage } from '../platform/network_image';
 import { palette } from '../theme/palette';
-import { useAddToCart } from './add_to_cart';
-import { ProgressSpinner } from './progress_spinner';
-import { typeScale } from '../theme/type';
+import { radii } from '../theme/radii';
 import { spacing } from '../theme/spacing';
+import { typeScale } from '../theme/type';
+
+import { useAddToCart } from './add_to_cart';
+import { MaterialIcons } from './material_icons';
+import { ProgressSpinner } from './progress_spinner';
 
 const SUCCESS_MS = 1000;
 
@@ -73,10 +76,7 @@ export function ProductCard({ product }: { product: Product }) {
         style={styles.body}
         onPress={openDetail}
         accessibilityRole="button"
-        // The browser names the button from these same texts, a space between lines. A label of
-        // its own would be matched word by word against the drawn text, which audits read run
-        // together ("SAMSUNGGalaxy"), and be reported as not saying what is shown.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : labelOf(texts)}
+        accessibilityLabel={labelFromTexts(labelOf(texts))}
       >
         <View style={styles.imageArea}>
           {url === '' ? (
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: palette.surface,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     borderWidth: 1,
     borderColor: palette.outline,
     overflow: 'hidden',
@@ -170,8 +170,8 @@ const styles = StyleSheet.create({
   imageArea: {
     height: 140,
     backgroundColor: palette.background,
-    borderTopLeftRadius: 11,
-    borderTopRightRadius: 11,
+    borderTopLeftRadius: radii.r11,
+    borderTopRightRadius: radii.r11,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -182,12 +182,12 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
     backgroundColor: palette.discountBadge,
-    borderRadius: 4,
+    borderRadius: radii.r4,
     paddingHorizontal: spacing.s6,
     paddingVertical: spacing.s2,
   },
   badgeText: { color: palette.white, fontSize: typeScale.caption, fontWeight: '700' },
-  stockDot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
+  stockDot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: radii.r4 },
   texts: { flex: 1, paddingHorizontal: spacing.s10, paddingTop: spacing.s8 },
   brand: {
     color: palette.textMuted,
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   buttonRow: { paddingHorizontal: spacing.s10, paddingTop: spacing.s6, paddingBottom: spacing.s10 },
   button: {
     height: 32,
-    borderRadius: 6,
+    borderRadius: radii.r6,
     alignItems: 'center',
     justifyContent: 'center',
   },

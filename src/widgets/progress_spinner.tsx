@@ -1,10 +1,9 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
-export interface ProgressSpinnerProps {
-  color: string;
-  accessibilityLabel?: string;
-}
+import type { ProgressSpinnerProps } from './progress_spinner.types';
+
+export type { ProgressSpinnerProps } from './progress_spinner.types';
 
 /** A small circular progress indicator. */
 export function ProgressSpinner({ color, accessibilityLabel }: ProgressSpinnerProps) {

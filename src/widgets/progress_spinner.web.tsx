@@ -1,8 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProgressSpinnerProps } from './progress_spinner';
 import { cssSpin } from '../platform/css_spin';
+import { radii } from '../theme/radii';
+
+import type { ProgressSpinnerProps } from './progress_spinner.types';
+
+export type { ProgressSpinnerProps } from './progress_spinner.types';
 
 /**
  * A small circular progress indicator turned by the browser's own animation: the toolkit's
@@ -28,7 +32,7 @@ const styles = StyleSheet.create({
   ring: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     borderWidth: 2,
     borderTopColor: 'transparent',
     ...cssSpin,

@@ -1,11 +1,13 @@
-import { MaterialIcons } from './material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
-import { typeScale } from '../theme/type';
+import { radii } from '../theme/radii';
 import { spacing } from '../theme/spacing';
+import { typeScale } from '../theme/type';
+
+import { MaterialIcons } from './material_icons';
 
 export interface QuantityStepperProps {
   value: number;
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s14 },
   column: { alignItems: 'center', gap: spacing.s6 },
   button: {
-    borderRadius: 8,
+    borderRadius: radii.r8,
     backgroundColor: palette.outline,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { allowConsole } from '../../test/support/console_guard';
 import { homeFixture } from '../../test/support/home_fixture';
-import { renderApp, selectTab, standIn } from '../../test/support/render_app';
+import { fakePage, renderApp, selectTab } from '../../test/support/render_app';
 import { signedInRegistry, TOKEN } from '../../test/support/session';
 import { productJson } from '../../test/support/shop_json';
 import { AppFrame } from '../main';
@@ -48,8 +48,8 @@ describe('a render failure', () => {
     const { navigation } = renderApp({
       registry,
       routes: [{ name: 'Shell' }, { name: 'Checkout' }],
-      standIns: {
-        Shell: standIn('shell page'),
+      fakePages: {
+        Shell: fakePage('shell page'),
         Checkout: flakyPage(failing, () => `broke with Bearer ${token}`),
       },
     });

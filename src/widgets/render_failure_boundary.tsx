@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { redactToken } from '../api/problem';
 import { debugLog } from '../platform/debug_log';
 import { palette } from '../theme/palette';
+import { radii } from '../theme/radii';
 import { spacing } from '../theme/spacing';
 import { typeScale } from '../theme/type';
 
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s8,
     textAlign: 'center',
   },
-  retry: { marginTop: spacing.s20, borderRadius: 8 },
+  retry: { marginTop: spacing.s20, borderRadius: radii.r8 },
   back: { marginTop: spacing.s8 },
   boldLabel: { fontWeight: '700' },
 });

@@ -3,16 +3,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
-import { createAppRegistry } from '../stores/app_registry';
-import { preferenceStore } from '../platform/preference_store';
-import { protectedStore } from '../platform/protected_store';
-import { SessionStore, TOKEN_KEY, USER_KEY } from '../stores/session_store';
-import { CheckoutScreen } from '../screens/checkout/checkout_screen';
 import { currentRoute, renderPage } from '../../test/support/render_app';
+import { screenFixture } from '../../test/support/screen_fixture';
 import { sent, TOKEN } from '../../test/support/session';
 import { cartJson, orderJson } from '../../test/support/shop_json';
+import { preferenceStore } from '../platform/preference_store';
+import { protectedStore } from '../platform/protected_store';
+import { CheckoutScreen } from '../screens/checkout/checkout_screen';
 import { OrdersScreen } from '../screens/orders/orders_screen';
-import { screenFixture } from '../../test/support/screen_fixture';
+import { createAppRegistry } from '../stores/app_registry';
+import { SessionStore, TOKEN_KEY, USER_KEY } from '../stores/session_store';
 
 const fixture = screenFixture({
   beforeEach: (server) => {

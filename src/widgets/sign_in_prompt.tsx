@@ -3,12 +3,13 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useWatch } from '../hooks/store_hooks';
 import { useAppNavigation } from '../navigation/routes';
 import { SessionStore } from '../stores/session_store';
-import { useWatch } from '../stores/hooks';
 import { palette } from '../theme/palette';
-import { typeScale } from '../theme/type';
+import { radii } from '../theme/radii';
 import { spacing } from '../theme/spacing';
+import { typeScale } from '../theme/type';
 
 /** The cart tab's prompt for a shopper who is not signed in; "Войти" opens the sign-in page. */
 export function SignInPrompt() {
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.s16,
     textAlign: 'center',
   },
-  loginButton: { marginTop: spacing.s20, borderRadius: 8 },
+  loginButton: { marginTop: spacing.s20, borderRadius: radii.r8 },
   boldLabel: { fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../test/support/fixture_server';
+
 import { useAction, useLoad } from './use_screen_task';
 
 describe('useLoad', () => {

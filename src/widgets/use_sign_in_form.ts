@@ -2,9 +2,10 @@
 // one request at a time, and the fixed failure texts.
 import { useRef, useState } from 'react';
 
+import { useRead } from '../hooks/store_hooks';
 import { CartStore } from '../stores/cart_store';
-import { useRead } from '../stores/hooks';
 import { SessionStore } from '../stores/session_store';
+
 import { useAction } from './use_screen_task';
 
 export type SignInMode = 'login' | 'register';

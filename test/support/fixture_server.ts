@@ -4,6 +4,7 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { overrideSettingsForTests } from '../../src/config';
+
 import { installNodeTransport, uninstallNodeTransport } from './node_transport';
 
 export interface RecordedRequest {

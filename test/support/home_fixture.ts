@@ -1,6 +1,7 @@
 // The home page's four start-up lists on a fixture server, for the shell, home and search tests.
-import { setDebugLogSink } from '../../src/platform/debug_log';
 import { overrideSettingsForTests } from '../../src/config';
+import { setDebugLogSink } from '../../src/platform/debug_log';
+
 import { FixtureServer } from './fixture_server';
 import { installNodeTransport, uninstallNodeTransport } from './node_transport';
 import { flush } from './render_app';

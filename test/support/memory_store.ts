@@ -1,4 +1,4 @@
-// An in-memory key-value store, standing in for the device's preference or protected store.
+// An in-memory key-value store, a fake of the device's preference or protected store.
 import type { KeyValueStore } from '../../src/platform/preference_store';
 
 export interface MemoryStore extends KeyValueStore {

@@ -1,5 +1,5 @@
 // One render for screen tests: the app's own frame (stores, theme, snack-bar host) around the app's
-// own stack, started on the routes a test names, with plain stand-ins for the pages it is not about.
+// own stack, started on the routes a test names, with plain fakes for the pages it is not about.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -11,7 +11,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppFrame } from '../../src/main';
-import { RootNavigator, type StandIns } from '../../src/navigation/root_navigator';
+import { RootNavigator, type FakePages } from '../../src/navigation/root_navigator';
 import type { RootStackParamList, RouteName } from '../../src/navigation/routes';
 import { createAppRegistry } from '../../src/stores/app_registry';
 import type { StoreRegistry } from '../../src/stores/registry';
@@ -33,7 +33,7 @@ export interface RenderAppOptions {
   /** A whole stack to start with, bottom first (e.g. Shell then Checkout); wins over initialRoute. */
   routes?: StartRoute[];
   /** Pages drawn in place of the real ones, by route name. */
-  standIns?: StandIns;
+  fakePages?: FakePages;
 }
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -57,7 +57,7 @@ export function renderApp(options: RenderAppOptions = {}): AppRender {
   const result = render(
     <AppFrame registry={registry}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={initialState}>
-        <RootNavigator standIns={options.standIns} />
+        <RootNavigator fakePages={options.fakePages} />
       </NavigationContainer>
     </AppFrame>,
   );
@@ -65,8 +65,8 @@ export function renderApp(options: RenderAppOptions = {}): AppRender {
 }
 
 /** A plain page that only says which page it stands for ("shell page", "login page" ...). */
-export function standIn(text: string): React.ComponentType {
-  return function StandInPage() {
+export function fakePage(text: string): React.ComponentType {
+  return function FakePage() {
     return <Text>{text}</Text>;
   };
 }
@@ -78,13 +78,13 @@ export function pageOf(element: React.ReactNode): React.ComponentType {
   };
 }
 
-const SHELL = standIn('shell page');
-const LOGIN = standIn('login page');
-const CHECKOUT = standIn('checkout page');
+const SHELL = fakePage('shell page');
+const LOGIN = fakePage('login page');
+const CHECKOUT = fakePage('checkout page');
 
 /**
- * Renders `page` as route `route` on top of a stand-in shell (or as the shell itself); the
- * login and checkout pages it may open are stand-ins.
+ * Renders `page` as route `route` on top of a fake shell (or as the shell itself); the
+ * login and checkout pages it may open are fakes.
  */
 export function renderPage(
   route: 'Shell' | 'Checkout' | 'Orders',
@@ -94,7 +94,7 @@ export function renderPage(
   return renderApp({
     registry,
     routes: route === 'Shell' ? [{ name: 'Shell' }] : [{ name: 'Shell' }, { name: route }],
-    standIns: {
+    fakePages: {
       Shell: route === 'Shell' ? page : SHELL,
       Checkout: route === 'Checkout' ? page : CHECKOUT,
       Orders: route === 'Orders' ? page : SHELL,

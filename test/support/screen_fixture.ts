@@ -1,6 +1,7 @@
 // The fixture server for a screen test file: started once, reset before each test with the app's
 // settings pointing at it and (by default) a device with no stored session.
 import { overrideSettingsForTests } from '../../src/config';
+
 import { FixtureServer } from './fixture_server';
 import { installNodeTransport, uninstallNodeTransport } from './node_transport';
 import { forgetStoredSession } from './session';

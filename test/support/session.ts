@@ -7,6 +7,7 @@ import { createAppRegistry } from '../../src/stores/app_registry';
 import { CartStore } from '../../src/stores/cart_store';
 import type { StoreRegistry } from '../../src/stores/registry';
 import { SessionStore } from '../../src/stores/session_store';
+
 import type { FixtureServer } from './fixture_server';
 
 export const TOKEN = 'tok-5f1e0c9a';
@@ -48,7 +49,7 @@ export async function loadCart(registry: StoreRegistry): Promise<void> {
 /** Forgets the session that an earlier test stored on the device. */
 export async function forgetStoredSession(): Promise<void> {
   await AsyncStorage.clear();
-  // jest.setup's Map-backed stand-in for the protected store.
+  // jest.setup's Map-backed fake of the protected store.
   (SecureStore as unknown as { __reset: () => void }).__reset();
 }
 

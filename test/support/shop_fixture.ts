@@ -1,6 +1,7 @@
 // The reference shop server for a screen suite: started once on a fresh database, the app's
 // settings pointing at it and a device with no stored session before each test.
 import { overrideSettingsForTests } from '../../src/config';
+
 import { installNodeTransport, uninstallNodeTransport } from './node_transport';
 import { startReferenceServer, type ReferenceServer } from './reference_server';
 import { forgetStoredSession } from './session';

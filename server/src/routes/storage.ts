@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { HttpError } from '../http_util';
-import { renderPng, type ImageArt } from '../images';
+import { renderPng, type ImageArt } from '../images/picture';
 
 const CACHE_LIMIT = 1000;
 const MAX_AGE = 30 * 86_400;

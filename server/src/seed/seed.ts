@@ -1,7 +1,8 @@
-import type { Db } from '../db';
 import { searchKey } from '../catalogue';
-import { IMAGE_KINDS } from '../images';
+import type { Db } from '../db';
+import { IMAGE_KINDS } from '../images/kinds';
 import { hashPassword } from '../security';
+
 import {
   BRANDS,
   CATEGORIES,

@@ -4,9 +4,9 @@ import { TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { screenFixture } from '../../../test/support/screen_fixture';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
-import { screenFixture } from '../../../test/support/screen_fixture';
 
 const fixture = screenFixture();
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { deferred } from '../../../test/support/fixture_server';
 import { currentRoute, flush, renderApp, selectTab, until } from '../../../test/support/render_app';
+import { screenFixture } from '../../../test/support/screen_fixture';
 import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
-import { CartScreen } from '../cart/cart_screen';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
-import { screenFixture } from '../../../test/support/screen_fixture';
+import { CartScreen } from '../cart/cart_screen';
 
 const fixture = screenFixture();
 
@@ -167,7 +167,7 @@ describe('signing in from the cart tab', () => {
     });
     const registry = createAppRegistry();
     await registry.lookup(SessionStore).restored;
-    renderApp({ registry, standIns: { Shell: CartScreen } });
+    renderApp({ registry, fakePages: { Shell: CartScreen } });
     fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
     fireEvent.changeText(await screen.findByLabelText('Эл. почта'), 'z@zelvora.tj');
     fireEvent.changeText(screen.getByLabelText('Пароль'), 'parol');

@@ -4,13 +4,14 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
-import { AuthSubmitButton } from '../../widgets/auth_submit_button';
-import { AuthTextField } from '../../widgets/auth_text_field';
-import { useSignInForm } from '../../widgets/use_sign_in_form';
-import { ScreenHeader } from '../../widgets/screen_header';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+import { AuthSubmitButton } from '../../widgets/auth_submit_button';
+import { AuthTextField } from '../../widgets/auth_text_field';
+import { ScreenHeader } from '../../widgets/screen_header';
+import { useSignInForm } from '../../widgets/use_sign_in_form';
 
 /** A full page for signing in or registering; it closes itself once the shopper is signed in. */
 export function LoginScreen() {
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   logo: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radii.r32,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: tint(palette.accent, 0.1),
     borderColor: tint(palette.accent, 0.3),
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.r8,
   },
   errorText: { flex: 1, color: palette.accent, fontSize: typeScale.small },
   modeButton: { marginTop: spacing.s12 },

@@ -4,11 +4,12 @@ import React from 'react';
 
 import { deferred, refusedOrigin } from '../../../test/support/fixture_server';
 import { flush, pageOf, renderApp, until } from '../../../test/support/render_app';
+import { screenFixture } from '../../../test/support/screen_fixture';
 import { overrideSettingsForTests } from '../../config';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
+
 import { ProfileScreen } from './profile_screen';
-import { screenFixture } from '../../../test/support/screen_fixture';
 
 const fixture = screenFixture();
 
@@ -36,7 +37,7 @@ async function renderProfile(registry?: ReturnType<typeof createAppRegistry>) {
     : await freshRegistry();
   const view = renderApp({
     registry: fresh.registry,
-    standIns: { Shell: pageOf(<ProfileScreen />) },
+    fakePages: { Shell: pageOf(<ProfileScreen />) },
   });
   await flush();
   return { ...view, auth: fresh.auth };

@@ -3,17 +3,19 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { useWatch } from '../../hooks/store_hooks';
 import { useAppNavigation } from '../../navigation/routes';
 import { SessionStore } from '../../stores/session_store';
-import { useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+
 import { ProfileAppBar } from './profile_app_bar';
-import { SignInPage } from './sign_in_page';
 import { profileFrame } from './profile_frame';
+import { SignInPage } from './sign_in_page';
 
 /** First character of the name, upper-cased; "U" when there is no name. */
 export function avatarInitial(name: string): string {
@@ -180,13 +182,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.s12,
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radii.r40,
     boxShadow: `0px 0px 20px 2px ${tint(palette.accent, 0.3)}`,
   },
   avatar: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radii.r40,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -209,14 +211,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     overflow: 'hidden',
   },
   menuRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.s14, gap: spacing.s14 },
   menuIconTile: {
     width: 42,
     height: 42,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     backgroundColor: tint(palette.accent, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
@@ -230,7 +232,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderColor: palette.accent,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     overflow: 'hidden',
   },
   logoutContent: {

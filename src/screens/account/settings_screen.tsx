@@ -1,12 +1,14 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
 
 import { settings } from '../../config';
+import { switchA11y } from '../../platform/accessibility';
 import { palette } from '../../theme/palette';
-import { ScreenHeader } from '../../widgets/screen_header';
-import { typeScale } from '../../theme/type';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { ScreenHeader } from '../../widgets/screen_header';
 
 /** Informational settings page; its switches are held by their rows only and never stored. */
 export function SettingsScreen() {
@@ -82,17 +84,6 @@ function InfoRow({ icon, title, value }: InfoRowProps) {
   );
 }
 
-// The web switch is a labelled checkbox input with the switch role already; elsewhere the
-// element itself must be exposed as one switch with its state.
-function nativeSwitchA11y(on: boolean) {
-  if (Platform.OS === 'web') return {};
-  return {
-    accessible: true,
-    accessibilityRole: 'switch' as const,
-    accessibilityState: { checked: on },
-  };
-}
-
 interface ToggleRowProps {
   title: string;
   startValue: boolean;
@@ -121,7 +112,7 @@ function ToggleRow({ title, startValue }: ToggleRowProps) {
         onValueChange={flip}
         color={palette.accent}
         accessibilityLabel={title}
-        {...nativeSwitchA11y(on)}
+        {...switchA11y(on)}
       />
     </View>
   );
@@ -147,7 +138,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     overflow: 'hidden',
   },
   row: {

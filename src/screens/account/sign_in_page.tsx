@@ -4,11 +4,13 @@ import { Icon, Text } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
 import { AuthSubmitButton } from '../../widgets/auth_submit_button';
 import { AuthTextField } from '../../widgets/auth_text_field';
 import { useSignInForm, type SignInMode } from '../../widgets/use_sign_in_form';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+
 import { ProfileAppBar } from './profile_app_bar';
 import { PAGE_PADDING, profileFrame } from './profile_frame';
 import { useSwipeHeading } from './use_swipe_heading';
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s12,
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radii.r40,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -159,9 +161,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.r10,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40, borderRadius: 9 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 40,
+    borderRadius: radii.r9,
+  },
   tabSelected: { backgroundColor: palette.accent },
   tabLabel: { color: palette.textMuted, fontWeight: 'bold', fontSize: typeScale.body },
   tabLabelSelected: { color: palette.white },

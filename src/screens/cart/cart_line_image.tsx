@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +5,8 @@ import { productImageUrl } from '../../format/image_url';
 import type { Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 /** The 70×70 picture of a cart line: nothing while loading, a box icon when there is none. */
 export function CartLineImage({ product }: { product: Pick<Product, 'images' | 'name'> }) {
@@ -27,5 +28,5 @@ export function CartLineImage({ product }: { product: Pick<Product, 'images' | '
 }
 
 const styles = StyleSheet.create({
-  box: { width: 70, height: 70, borderRadius: 10, backgroundColor: palette.background },
+  box: { width: 70, height: 70, borderRadius: radii.r10, backgroundColor: palette.background },
 });

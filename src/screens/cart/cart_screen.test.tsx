@@ -3,19 +3,20 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
-import { SessionStore } from '../../stores/session_store';
-import { CartStore } from '../../stores/cart_store';
-import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
-import { CartScreen } from './cart_screen';
 import {
   currentRoute,
   navigationRef as navigation,
   renderPage,
   until,
 } from '../../../test/support/render_app';
+import { screenFixture } from '../../../test/support/screen_fixture';
 import { loadCart, sent, signedInRegistry } from '../../../test/support/session';
 import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
-import { screenFixture } from '../../../test/support/screen_fixture';
+import { CartStore } from '../../stores/cart_store';
+import { SessionStore } from '../../stores/session_store';
+import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
+
+import { CartScreen } from './cart_screen';
 
 const fixture = screenFixture();
 

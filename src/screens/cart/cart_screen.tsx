@@ -1,27 +1,29 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { MaterialIcons } from '../../widgets/material_icons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { formatPrice } from '../../format/price';
+import { useWatch } from '../../hooks/store_hooks';
 import type { CartItem } from '../../models/product';
 import { useAppNavigation } from '../../navigation/routes';
-import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
-import { useWatch } from '../../stores/hooks';
+import { SessionStore } from '../../stores/session_store';
 import { palette } from '../../theme/palette';
-import { CartLineImage } from './cart_line_image';
-import { CartSwipeRow } from './cart_swipe_row';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { MaterialIcons } from '../../widgets/material_icons';
 import { QuantityStepper } from '../../widgets/quantity_stepper';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { SignInPrompt } from '../../widgets/sign_in_prompt';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
 import { useIsShown } from '../../widgets/use_screen_task';
-import { ScreenHeader } from '../../widgets/screen_header';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+
+import { CartLineImage } from './cart_line_image';
+import { CartSwipeRow } from './cart_swipe_row';
 
 // The screen shows no failure of its own: the store's next successful reload is the truth, and a
 // failed one leaves the previous state on screen.
@@ -249,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     padding: spacing.s12,
     gap: spacing.s12,
   },
@@ -268,7 +270,7 @@ const styles = StyleSheet.create({
   subtotal: { color: palette.accent, fontWeight: '700', fontSize: typeScale.headlineLarge },
   checkout: {
     height: 50,
-    borderRadius: 8,
+    borderRadius: radii.r8,
     backgroundColor: palette.accent,
     flexDirection: 'row',
     alignItems: 'center',

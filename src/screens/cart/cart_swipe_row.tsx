@@ -1,11 +1,12 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React, { useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { palette } from '../../theme/palette';
-import { tint } from '../../theme/tint';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
+import { tint } from '../../theme/tint';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 const COLLAPSE_MS = 300;
 
@@ -13,6 +14,7 @@ const COLLAPSE_MS = 300;
 // stiffness/damping to apply.
 const SETTLE = { bounciness: undefined, speed: undefined, stiffness: 2000, damping: 90, mass: 1 };
 
+// eslint-disable-next-line no-restricted-syntax -- this row's rewrite takes it into src/platform
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -85,7 +87,7 @@ export function CartSwipeRow({
 const styles = StyleSheet.create({
   behind: {
     flex: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     backgroundColor: tint(palette.danger, 0.8),
     alignItems: 'flex-end',
     justifyContent: 'center',

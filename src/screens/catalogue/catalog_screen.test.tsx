@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { CatalogueStore } from '../../stores/catalogue_store';
 import {
   deferred,
   type FixtureReply,
   type RecordedRequest,
 } from '../../../test/support/fixture_server';
 import { renderApp, pageOf, settle } from '../../../test/support/render_app';
-import { categoryJson, productJson } from '../../../test/support/shop_json';
 import { screenFixture } from '../../../test/support/screen_fixture';
+import { categoryJson, productJson } from '../../../test/support/shop_json';
+import { CatalogueStore } from '../../stores/catalogue_store';
 
 const CATEGORIES = [
   categoryJson(1, { name: 'Ноутбуки', slug: 'noutbuki' }),
@@ -39,8 +39,10 @@ function chipSelected(label: string): boolean {
 
 /** The catalogue as the shell's tab shows it: on the first page, with no arguments. */
 function renderAsTab() {
-  return renderApp({ routes: [{ name: 'Catalog', params: {} }], standIns: { Shell: pageOf(null) } })
-    .registry;
+  return renderApp({
+    routes: [{ name: 'Catalog', params: {} }],
+    fakePages: { Shell: pageOf(null) },
+  }).registry;
 }
 
 describe('CatalogScreen opening', () => {
@@ -63,7 +65,7 @@ describe('CatalogScreen opening', () => {
         { name: 'Shell' },
         { name: 'Catalog', params: { categorySlug: 'smartfony', title: 'Смартфоны' } },
       ],
-      standIns: { Shell: pageOf(null) },
+      fakePages: { Shell: pageOf(null) },
     });
     expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
     await screen.findByText('Товар 1');
@@ -79,7 +81,7 @@ describe('CatalogScreen opening', () => {
         { name: 'Catalog', params: {} },
         { name: 'Catalog', params: { categorySlug: 'noutbuki', title: 'Ноутбуки' } },
       ],
-      standIns: { Shell: pageOf(null) },
+      fakePages: { Shell: pageOf(null) },
     });
     await screen.findAllByText('Товар 1');
     // The page beneath is hidden from the screen reader, yet it is drawn and rebuilt.
@@ -92,7 +94,7 @@ describe('CatalogScreen opening', () => {
   it('filters by a slug that no chip has, and marks no chip', async () => {
     renderApp({
       routes: [{ name: 'Shell' }, { name: 'Catalog', params: { categorySlug: 'net-takoy' } }],
-      standIns: { Shell: pageOf(null) },
+      fakePages: { Shell: pageOf(null) },
     });
     await screen.findByText('Товар 1');
     expect(['Все', 'Ноутбуки', 'Смартфоны'].map(chipSelected)).toEqual([false, false, false]);
@@ -115,7 +117,7 @@ describe('CatalogScreen opening', () => {
     renderApp({
       routes: [{ name: 'Catalog', params: {} }],
       registry: registry,
-      standIns: { Shell: pageOf(null) },
+      fakePages: { Shell: pageOf(null) },
     });
     await screen.findByText('Товар 1');
     expect(fixture.server.requests.filter((r) => r.path === '/api/v1/categories/all')).toHaveLength(

@@ -1,18 +1,19 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
+import { useWatch } from '../../hooks/store_hooks';
 import type { Category } from '../../models/product';
+import { focusFirstIn, noFocusRing } from '../../platform/focus';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { noFocusRing } from '../../theme/theme';
-import { focusFirstIn } from '../../platform/focus';
-import { ScreenHeader } from '../../widgets/screen_header';
-import { typeScale } from '../../theme/type';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { ScreenHeader } from '../../widgets/screen_header';
+
 import { ListingArea } from './listing_area';
 
 interface Filters {
@@ -283,7 +284,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.r10,
   },
   menuItem: { height: 48 },
   menuLabel: { color: palette.textSecondary },
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: spacing.s12,
     backgroundColor: palette.background,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     borderWidth: 1,
     borderColor: palette.outline,
   },
@@ -322,7 +323,7 @@ const styles = StyleSheet.create({
   chip: {
     height: 30,
     paddingHorizontal: spacing.s14,
-    borderRadius: 20,
+    borderRadius: radii.r20,
     borderWidth: 1,
     justifyContent: 'center',
   },

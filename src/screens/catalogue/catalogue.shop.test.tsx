@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installNodeTransport, uninstallNodeTransport } from '../../../test/support/node_transport';
 import { startReferenceServer, type ReferenceServer } from '../../../test/support/reference_server';
 import { flush, renderApp, selectTab } from '../../../test/support/render_app';
-import { overrideSettingsForTests } from '../../config';
-import { SessionStore } from '../../stores/session_store';
-import { CartStore } from '../../stores/cart_store';
-import { CatalogueStore } from '../../stores/catalogue_store';
 import { forgetStoredSession } from '../../../test/support/session';
 import { shownSnackbar } from '../../../test/support/snackbar';
+import { overrideSettingsForTests } from '../../config';
+import { CartStore } from '../../stores/cart_store';
+import { CatalogueStore } from '../../stores/catalogue_store';
+import { SessionStore } from '../../stores/session_store';
 
 jest.setTimeout(60_000);
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React, { useState } from 'react';
 import {
   FlatList,
@@ -12,9 +11,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
 import { palette } from '../../theme/palette';
-import { ProductCard } from '../../widgets/product_card';
-import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { ProductCard } from '../../widgets/product_card';
 
 const GRID_PADDING = 12;
 const GRID_GAP = 10;

@@ -4,17 +4,18 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred, type FixtureReply } from '../../../test/support/fixture_server';
 import { nodeTransport } from '../../../test/support/node_transport';
-import { setTransport } from '../../platform/http';
-import { CartStore } from '../../stores/cart_store';
-import { CheckoutScreen } from './checkout_screen';
 import {
   currentRoute,
   navigationRef as navigation,
   renderPage,
 } from '../../../test/support/render_app';
+import { screenFixture } from '../../../test/support/screen_fixture';
 import { loadCart, sent, signedInRegistry, TOKEN } from '../../../test/support/session';
 import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
-import { screenFixture } from '../../../test/support/screen_fixture';
+import { setTransport } from '../../platform/http';
+import { CartStore } from '../../stores/cart_store';
+
+import { CheckoutScreen } from './checkout_screen';
 
 const fixture = screenFixture({
   beforeEach: (server) => {

@@ -1,9 +1,7 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,23 +10,27 @@ import {
 } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { formatPrice } from '../../format/price';
-import { useAppNavigation } from '../../navigation/routes';
-import { SessionStore } from '../../stores/session_store';
-import { CartStore } from '../../stores/cart_store';
 import { placeOrder } from '../../api/orders';
 import { refusedStatus } from '../../api/problem';
-import { useRead, useWatch } from '../../stores/hooks';
+import { formatPrice } from '../../format/price';
+import { useRead, useWatch } from '../../hooks/store_hooks';
+import { useAppNavigation } from '../../navigation/routes';
+import { keyboardAvoidingBehavior } from '../../platform/keyboard';
+import { CartStore } from '../../stores/cart_store';
+import { SessionStore } from '../../stores/session_store';
 import { palette } from '../../theme/palette';
-import { decorativeIcon } from '../../widgets/auth_text_field';
-import { SessionGate } from '../../widgets/sign_in_prompt';
-import { useAction } from '../../widgets/use_screen_task';
-import { useSnackbar } from '../../widgets/snackbar_host';
-import { ScreenHeader } from '../../widgets/screen_header';
-import { useSnackbarAboveButton } from './snackbar_above_button';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+import { decorativeIcon } from '../../widgets/auth_text_field';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { ScreenHeader } from '../../widgets/screen_header';
+import { SessionGate } from '../../widgets/sign_in_prompt';
+import { useSnackbar } from '../../widgets/snackbar_host';
+import { useAction } from '../../widgets/use_screen_task';
+
+import { useSnackbarAboveButton } from './snackbar_above_button';
 
 /** Subtotals from this amount on travel free. */
 export const FREE_DELIVERY_FROM = 5000;
@@ -152,10 +154,7 @@ function CheckoutForm() {
   const fee = deliveryFee(subtotal);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.flex}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -339,14 +338,14 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: spacing.s12 },
   input: { backgroundColor: palette.surface },
-  inputOutline: { borderRadius: 10 },
+  inputOutline: { borderRadius: radii.r10 },
   errorText: { color: palette.accent },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.s12,
     padding: spacing.s14,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     marginBottom: spacing.s10,
   },
   optionPlain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
@@ -361,7 +360,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     padding: spacing.s16,
     marginBottom: spacing.s20,
   },
@@ -378,7 +377,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: palette.outline, marginVertical: spacing.s8 },
   submit: {
     height: 52,
-    borderRadius: 8,
+    borderRadius: radii.r8,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,12 +1,13 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
-import { typeScale } from '../../theme/type';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 /** The red welcome banner at the top of the home page. */
 export function Banner() {
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     height: 160,
     marginHorizontal: spacing.s16,
     marginTop: spacing.s12,
-    borderRadius: 16,
+    borderRadius: radii.r16,
     overflow: 'hidden',
     justifyContent: 'center',
   },
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   bannerPill: {
     marginTop: spacing.s12,
     backgroundColor: palette.white,
-    borderRadius: 20,
+    borderRadius: radii.r20,
     paddingHorizontal: spacing.s16,
     paddingVertical: spacing.s7,
   },

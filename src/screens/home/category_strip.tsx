@@ -1,16 +1,17 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Category } from '../../models/product';
-import { palette } from '../../theme/palette';
-import { categoryTileColors } from '../../theme/theme';
-import { tint } from '../../theme/tint';
-import { ProgressSpinner } from '../../widgets/progress_spinner';
-import { OFFSCREEN_AFTER_MS, useLater } from './use_later';
-import { typeScale } from '../../theme/type';
+import { categoryTileColors, palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
+import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { ProgressSpinner } from '../../widgets/progress_spinner';
+
+import { OFFSCREEN_AFTER_MS, useLater } from './use_later';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     width: 78,
     height: 90,
     marginRight: spacing.s10,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

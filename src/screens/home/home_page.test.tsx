@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { flush, renderApp } from '../../../test/support/render_app';
-import { homeFixture, HOME_LISTS } from '../../../test/support/home_fixture';
-import { categoriesJson, productJson } from '../../../test/support/shop_json';
 import { deferred } from '../../../test/support/fixture_server';
+import { homeFixture, HOME_LISTS } from '../../../test/support/home_fixture';
+import { flush, renderApp } from '../../../test/support/render_app';
+import { categoriesJson, productJson } from '../../../test/support/shop_json';
+
 import { categoryStyle } from './category_strip';
 
 const fixture = homeFixture();

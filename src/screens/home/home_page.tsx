@@ -1,21 +1,23 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React, { useCallback, useDeferredValue } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWatch } from '../../hooks/store_hooks';
 import type { Category, Product } from '../../models/product';
 import { useAppNavigation } from '../../navigation/routes';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useWatch } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+
 import { Banner } from './banner';
 import { CategoryStrip, useTilesShown } from './category_strip';
 import { HomeSection } from './home_section';
 import { useFloatingBar } from './use_floating_bar';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     margin: spacing.s6,
-    borderRadius: 20,
+    borderRadius: radii.r20,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -140,7 +142,7 @@ const styles = StyleSheet.create({
   logoBadge: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.r16,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,10 +5,11 @@ import { Text } from 'react-native-paper';
 import type { Product } from '../../models/product';
 import { FIRST_CARDS } from '../../stores/startup_loads';
 import { palette } from '../../theme/palette';
-import { ProductCard } from '../../widgets/product_card';
-import { OFFSCREEN_AFTER_MS, useLater } from './use_later';
-import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { ProductCard } from '../../widgets/product_card';
+
+import { OFFSCREEN_AFTER_MS, useLater } from './use_later';
 
 const SECTION_SLOT = 168;
 const SECTION_INSET = 16;

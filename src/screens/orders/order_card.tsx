@@ -5,9 +5,10 @@ import { Text } from 'react-native-paper';
 import { formatPrice } from '../../format/price';
 import type { Order } from '../../models/product';
 import { palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
+import { spacing } from '../../theme/spacing';
 import { tint } from '../../theme/tint';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
 
 // Compared whole after lower-casing; spelling variants (е for ё, "canceled") deliberately miss.
 const STATUS_COLORS: readonly (readonly [readonly string[], string])[] = [
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     padding: spacing.s14,
   },
   header: {
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   number: { color: palette.textPrimary, fontWeight: '700', fontSize: typeScale.bodyLarge },
   chip: {
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.r8,
     paddingHorizontal: spacing.s8,
     paddingVertical: spacing.s3,
   },

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
-import { palette } from '../../theme/palette';
-import { statusColor } from './order_card';
 import { renderPage } from '../../../test/support/render_app';
+import { screenFixture } from '../../../test/support/screen_fixture';
 import { sent, signedInRegistry, TOKEN } from '../../../test/support/session';
 import { orderJson } from '../../../test/support/shop_json';
+import { palette } from '../../theme/palette';
+
+import { statusColor } from './order_card';
 import { OrdersScreen } from './orders_screen';
-import { screenFixture } from '../../../test/support/screen_fixture';
 
 const fixture = screenFixture();
 

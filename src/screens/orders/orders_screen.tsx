@@ -3,17 +3,18 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { SessionStore } from '../../stores/session_store';
-import { PullToRefreshList } from '../../platform/pull_to_refresh_list';
 import { fetchOrders } from '../../api/orders';
-import { useRead, useWatch } from '../../stores/hooks';
+import { useRead, useWatch } from '../../hooks/store_hooks';
+import { PullToRefreshList } from '../../platform/pull_to_refresh_list';
+import { SessionStore } from '../../stores/session_store';
 import { palette } from '../../theme/palette';
-import { OrderCard } from './order_card';
+import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { ScreenHeader } from '../../widgets/screen_header';
 import { SessionGate } from '../../widgets/sign_in_prompt';
 import { useLoad } from '../../widgets/use_screen_task';
-import { ScreenHeader } from '../../widgets/screen_header';
-import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+
+import { OrderCard } from './order_card';
 
 /**
  * The order history. Reached without a session (by its web address or the browser's history) it

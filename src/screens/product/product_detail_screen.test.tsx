@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
 import { renderApp, pageOf, settle, navigationRef } from '../../../test/support/render_app';
+import { screenFixture } from '../../../test/support/screen_fixture';
 import { signIn } from '../../../test/support/session';
 import { productJson } from '../../../test/support/shop_json';
 import { expectSnackbar, shownSnackbar } from '../../../test/support/snackbar';
 import { palette as colours } from '../../theme/palette';
-import { screenFixture } from '../../../test/support/screen_fixture';
 
 const fixture = screenFixture({
   beforeEach: (server) => {
@@ -19,7 +19,7 @@ const fixture = screenFixture({
 function openProductPage(slug: string) {
   return renderApp({
     routes: [{ name: 'Shell' }, { name: 'ProductDetail', params: { slug } }],
-    standIns: { Shell: pageOf(null) },
+    fakePages: { Shell: pageOf(null) },
   });
 }
 

@@ -1,17 +1,18 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useRead } from '../../hooks/store_hooks';
 import { useAppNavigation } from '../../navigation/routes';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useRead } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { useAddToCart } from '../../widgets/add_to_cart';
-import { useLoad } from '../../widgets/use_screen_task';
-import { ScreenHeader } from '../../widgets/screen_header';
-import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { useAddToCart } from '../../widgets/add_to_cart';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { ScreenHeader } from '../../widgets/screen_header';
+import { useLoad } from '../../widgets/use_screen_task';
+
 import { ProductPage } from './product_page';
 
 const SUCCESS_MS = 2000;

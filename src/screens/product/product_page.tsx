@@ -1,19 +1,21 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { formatPrice } from '../../format/price';
 import { imageUrl } from '../../format/image_url';
+import { formatPrice } from '../../format/price';
 import { type Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { palette } from '../../theme/palette';
-import { QuantityStepper } from '../../widgets/quantity_stepper';
-import { SpecsTable } from './specs_table';
-import { SimilarTile } from './similar_tile';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
-import { typeScale } from '../../theme/type';
 import { tint } from '../../theme/tint';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+import { QuantityStepper } from '../../widgets/quantity_stepper';
+
+import { SimilarTile } from './similar_tile';
+import { SpecsTable } from './specs_table';
 
 export function ProductPage({
   product,
@@ -234,19 +236,19 @@ const styles = StyleSheet.create({
   thumb: {
     width: 56,
     height: 56,
-    borderRadius: 8,
+    borderRadius: radii.r8,
     borderWidth: 2,
     backgroundColor: palette.background,
     overflow: 'hidden',
   },
-  thumbImage: { width: '100%', height: '100%', borderRadius: 6 },
+  thumbImage: { width: '100%', height: '100%', borderRadius: radii.r6 },
   info: { paddingHorizontal: spacing.s16, paddingTop: spacing.s16 },
   brandRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.s10 },
   brandTag: {
     backgroundColor: tint(palette.accent, 0.12),
     borderColor: palette.accent,
     borderWidth: 1,
-    borderRadius: 4,
+    borderRadius: radii.r4,
     paddingHorizontal: spacing.s8,
     paddingVertical: spacing.s3,
   },
@@ -275,7 +277,7 @@ const styles = StyleSheet.create({
   },
   discount: {
     backgroundColor: tint(palette.discountBadge, 0.15),
-    borderRadius: 4,
+    borderRadius: radii.r4,
     paddingHorizontal: spacing.s6,
     paddingVertical: spacing.s2,
     marginBottom: spacing.s3,
@@ -302,21 +304,21 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     padding: spacing.s16,
     gap: spacing.s16,
   },
   qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   qtyLabel: { color: palette.textMuted, fontSize: typeScale.body },
   buyRow: { flexDirection: 'row', gap: spacing.s12 },
-  buyButton: { flex: 1, borderRadius: 8 },
+  buyButton: { flex: 1, borderRadius: radii.r8 },
   outlinedButton: { borderColor: palette.accent },
   buyContent: { height: 46 },
   buyLabel: { fontWeight: '700', fontSize: typeScale.body },
   reviewsHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
   pill: {
     backgroundColor: palette.outline,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     paddingHorizontal: spacing.s10,
     paddingVertical: spacing.s2,
   },

@@ -1,14 +1,15 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '../../format/price';
 import { imageUrl } from '../../format/image_url';
+import { formatPrice } from '../../format/price';
 import { type Product } from '../../models/product';
 import { NetworkImage } from '../../platform/network_image';
 import { palette } from '../../theme/palette';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 interface SimilarTileProps {
   product: Product;
@@ -47,15 +48,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radii.r12,
     overflow: 'hidden',
     height: 280,
   },
   tileImage: {
     height: 120,
     backgroundColor: palette.background,
-    borderTopLeftRadius: 11,
-    borderTopRightRadius: 11,
+    borderTopLeftRadius: radii.r11,
+    borderTopRightRadius: radii.r11,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

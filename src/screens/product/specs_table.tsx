@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { literalText, type Product } from '../../models/product';
 import { palette } from '../../theme/palette';
-import { typeScale } from '../../theme/type';
+import { radii } from '../../theme/radii';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
 
 interface SpecsTableProps {
   specs: NonNullable<Product['specs']>;
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s10,
     borderColor: palette.outline,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radii.r10,
     overflow: 'hidden',
   },
   tableRow: {
@@ -47,8 +48,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s12,
     paddingVertical: spacing.s10,
   },
-  firstRow: { borderTopLeftRadius: 9, borderTopRightRadius: 9 },
-  lastRow: { borderBottomLeftRadius: 9, borderBottomRightRadius: 9 },
+  firstRow: { borderTopLeftRadius: radii.r9, borderTopRightRadius: radii.r9 },
+  lastRow: { borderBottomLeftRadius: radii.r9, borderBottomRightRadius: radii.r9 },
   specKey: {
     flex: 4,
     color: palette.textMuted,

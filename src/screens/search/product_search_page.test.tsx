@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flush, renderApp } from '../../../test/support/render_app';
-import { homeFixture } from '../../../test/support/home_fixture';
-import { productJson } from '../../../test/support/shop_json';
 import { deferred, refusedOrigin } from '../../../test/support/fixture_server';
+import { homeFixture } from '../../../test/support/home_fixture';
+import { flush, renderApp } from '../../../test/support/render_app';
+import { productJson } from '../../../test/support/shop_json';
 import { overrideSettingsForTests } from '../../config';
 import { parseJson } from '../../models/json';
 import { Product } from '../../models/product';
+
 import { ProductSearchDelegate } from './product_search_delegate';
 
 const fixture = homeFixture();

@@ -1,19 +1,20 @@
-import { MaterialIcons } from '../../widgets/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatPrice } from '../../format/price';
+import { useRead } from '../../hooks/store_hooks';
 import type { Product } from '../../models/product';
 import { useAppNavigation } from '../../navigation/routes';
+import { noFocusRing } from '../../platform/focus';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useRead } from '../../stores/hooks';
 import { palette } from '../../theme/palette';
-import { noFocusRing } from '../../theme/theme';
-import { MIN_QUERY, ProductSearchDelegate } from './product_search_delegate';
-import { typeScale } from '../../theme/type';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type';
+import { MaterialIcons } from '../../widgets/material_icons';
+
+import { MIN_QUERY, ProductSearchDelegate } from './product_search_delegate';
 
 /** The full-screen search page over the shell. */
 export function ProductSearchPage() {

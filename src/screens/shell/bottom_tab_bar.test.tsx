@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../theme/palette';
+
 import { BottomTabBar, type BarTab } from './bottom_tab_bar';
 
 const TABS: BarTab[] = [

@@ -2,14 +2,14 @@
 // Drawn from plain views rather than the toolkit's bar, which draws every icon and label twice
 // for its cross-fade and animates each item: on a phone's first frame that cost more than the
 // rest of the shell together.
-import { MaterialIcons } from '../../widgets/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { appTheme } from '../../theme/theme';
 import { typeScale } from '../../theme/type';
-import { spacing } from '../../theme/spacing';
+import { MaterialIcons } from '../../widgets/material_icons';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -9,9 +9,9 @@ import { startReferenceServer, type ReferenceServer } from '../../../test/suppor
 import { flush, renderApp } from '../../../test/support/render_app';
 import { overrideSettingsForTests } from '../../config';
 import { setDebugLogSink } from '../../platform/debug_log';
-import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
+import { SessionStore } from '../../stores/session_store';
 
 jest.setTimeout(60_000);
 

@@ -1,13 +1,13 @@
-import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
-import { flush, renderApp, selectTab } from '../../../test/support/render_app';
-import { homeFixture, HOME_LISTS } from '../../../test/support/home_fixture';
-import { categoriesJson, productJson } from '../../../test/support/shop_json';
 import { deferred } from '../../../test/support/fixture_server';
-import { CartStore } from '../../stores/cart_store';
+import { homeFixture, HOME_LISTS } from '../../../test/support/home_fixture';
+import { flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { categoriesJson, productJson } from '../../../test/support/shop_json';
 import * as networkImage from '../../platform/network_image';
+import { CartStore } from '../../stores/cart_store';
 import { palette } from '../../theme/palette';
 
 const fixture = homeFixture();

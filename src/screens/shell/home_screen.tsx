@@ -3,16 +3,17 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartPage, CatalogPage, ProfilePage } from '../../navigation/later_pages';
+import { useRead, useWatch } from '../../hooks/store_hooks';
+import { lazyPages } from '../../navigation/lazy_pages';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { useRead, useWatch } from '../../stores/hooks';
 import { SessionStore } from '../../stores/session_store';
 import { startLoadsUnlessBegun } from '../../stores/startup_loads';
 import { palette } from '../../theme/palette';
 import { PageBoundary } from '../../widgets/render_failure_boundary';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
 import { HomePage } from '../home/home_page';
+
 import { BottomTabBar, type BarTab } from './bottom_tab_bar';
 
 const TABS: readonly BarTab[] = [
@@ -43,6 +44,7 @@ export function HomeScreen() {
   }, [products, cart, auth]);
 
   let page: React.ReactNode;
+  const { Catalog: CatalogPage, Cart: CartPage, Profile: ProfilePage } = lazyPages;
   switch (selectedTab) {
     // The other tabs' pages are made ready when first opened, keeping their code out of start-up.
     case 1:

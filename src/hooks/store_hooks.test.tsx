@@ -2,9 +2,10 @@ import { render, act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from './change_notifier';
-import { StoreScope, useRead, useWatch } from './hooks';
-import { dependent, plain, StoreRegistry } from './registry';
+import { ChangeNotifier } from '../stores/change_notifier';
+import { dependent, plain, StoreRegistry } from '../stores/registry';
+
+import { StoreScope, useRead, useWatch } from './store_hooks';
 
 class Session extends ChangeNotifier {
   token: string | null = null;

@@ -1,5 +1,5 @@
-// A shopper's roads through the web build, in Chromium, against the reference server.
-// The roads run in order on one phone: what one road leaves (an account, a cart) the next uses.
+// A shopper's journeys through the web build, in Chromium, against the reference server.
+// The journeys run in order on one phone: what one journey leaves (an account, a cart) the next uses.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -29,7 +29,7 @@ import {
   waitForBadge,
 } from './support/ui';
 
-const ROAD_MS = 90_000;
+const JOURNEY_MS = 90_000;
 
 let shop: Shop;
 let phone: Phone;
@@ -53,8 +53,8 @@ after(async () => {
   await shop?.dispose();
 });
 
-/** Every road ends with a screenshot, a healthy screen and no uncaught error in the page. */
-async function endRoad(name: string, docsName?: string): Promise<void> {
+/** Every journey ends with a screenshot, a healthy screen and no uncaught error in the page. */
+async function endJourney(name: string, docsName?: string): Promise<void> {
   await shot(page, name, docsName);
   await assertHealthy(page, name);
   assert.deepEqual(phone.errors, [], 'uncaught errors in the page');
@@ -64,9 +64,9 @@ function inStock(products: ApiProduct[]): ApiProduct[] {
   return products.filter((p) => (p.stock ?? 0) >= 1);
 }
 
-/** One road: a test that leaves a screenshot of the screen where it failed. */
-function road(title: string, ...rest: [() => Promise<void>] | [number, () => Promise<void>]) {
-  const [timeout, walk] = rest.length === 1 ? [ROAD_MS, rest[0]] : rest;
+/** One journey: a test that leaves a screenshot of the screen where it failed. */
+function journey(title: string, ...rest: [() => Promise<void>] | [number, () => Promise<void>]) {
+  const [timeout, walk] = rest.length === 1 ? [JOURNEY_MS, rest[0]] : rest;
   test(title, { timeout }, async () => {
     try {
       await walk();
@@ -85,8 +85,8 @@ function card(product: ApiProduct) {
     .first();
 }
 
-describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
-  road('home page: banner, categories and the three sections', async () => {
+describe('shopper journeys', { timeout: 10 * JOURNEY_MS }, () => {
+  journey('home page: banner, categories and the three sections', async () => {
     const [categories, featured, deals, arrivals] = await Promise.all([
       api.categories(),
       api.list('featured'),
@@ -134,10 +134,10 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
       phone.requests.filter((url) => new URL(url).pathname.startsWith('/api/v1/cart')),
       [],
     );
-    await endRoad('01-home', 'home');
+    await endJourney('01-home', 'home');
   });
 
-  road('a category tile opens the catalogue filtered by it', async () => {
+  journey('a category tile opens the catalogue filtered by it', async () => {
     await toShell(page);
     const categories = await api.categories();
     const everything = await api.products({ sort: 'created_at', order: 'desc', per_page: '50' });
@@ -172,12 +172,12 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     });
     // the category's name is the title and its chip is the selected one
     assert.ok((await text(page, chosen.name).count()) >= 2);
-    await endRoad('02-category', 'catalogue');
+    await endJourney('02-category', 'catalogue');
     await back(page);
     await see(page, 'Интернет-магазин');
   });
 
-  road('catalogue tab: sort by price, then a submitted search', async () => {
+  journey('catalogue tab: sort by price, then a submitted search', async () => {
     await toShell(page);
     await openTab(page, 'Каталог');
     await see(page, 'Каталог');
@@ -216,10 +216,10 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
       assert.ok(!shown.includes(miss.name));
     });
     await button(page, 'Очистить').waitFor();
-    await endRoad('03-catalogue-search');
+    await endJourney('03-catalogue-search');
   });
 
-  road('product page: gallery thumbnails, quantity, specs table', async () => {
+  journey('product page: gallery thumbnails, quantity, specs table', async () => {
     const all = await api.products({ sort: 'created_at', order: 'desc', per_page: '50' });
     let product: ApiProduct | undefined;
     for (const candidate of inStock(all).slice(0, 30)) {
@@ -275,10 +275,10 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await page.mouse.wheel(0, -5000);
     await see(page, `Арт: ${product.sku ?? ''}`.trim());
     await page.waitForTimeout(300);
-    await endRoad('04-product', 'product');
+    await endJourney('04-product', 'product');
   });
 
-  road('an add while signed out asks to sign in first', async () => {
+  journey('an add while signed out asks to sign in first', async () => {
     await button(page, 'В корзину').last().click();
     await seeSnack(page, 'Сначала войдите в аккаунт');
     await back(page);
@@ -287,10 +287,10 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await card(featured[0]!).locator('..').getByRole('button', { name: 'В корзину' }).click();
     await seeSnack(page, 'Сначала войдите в аккаунт');
     await waitForBadge(page, null);
-    await endRoad('05-signed-out-add');
+    await endJourney('05-signed-out-add');
   });
 
-  road('registration from the profile tab', async () => {
+  journey('registration from the profile tab', async () => {
     await toShell(page);
     await openTab(page, 'Профиль');
     await see(page, 'Профиль');
@@ -312,10 +312,10 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     assert.equal((await page.getByTestId('profile-email').innerText()).trim(), shopper.email);
     assert.equal((await page.getByTestId('profile-initial').innerText()).trim(), 'А');
     await api.login(shopper.email, shopper.password);
-    await endRoad('06-registered', 'profile');
+    await endJourney('06-registered', 'profile');
   });
 
-  road('adds from a card and from the product page raise the badge', async () => {
+  journey('adds from a card and from the product page raise the badge', async () => {
     await toShell(page);
     await openTab(page, 'Главная');
     const featured = inStock(await api.list('featured'));
@@ -337,10 +337,10 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     assert.equal(cart.items.length, 2);
     await back(page);
     await waitForBadge(page, cart.count);
-    await endRoad('07-added');
+    await endJourney('07-added');
   });
 
-  road('cart: plus, minus, swipe away, clear', async () => {
+  journey('cart: plus, minus, swipe away, clear', async () => {
     await toShell(page);
     await openTab(page, 'Корзина');
     const before = await api.cart();
@@ -386,12 +386,12 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await see(page, 'Добавьте товары из каталога');
     await waitForBadge(page, null);
     assert.equal((await api.cart()).items.length, 0);
-    await endRoad('09-cart-cleared');
+    await endJourney('09-cart-cleared');
   });
 
-  road(
+  journey(
     'checkout: field messages, then an order with each payment method',
-    3 * ROAD_MS,
+    3 * JOURNEY_MS,
     async () => {
       await toShell(page);
       const dearest = inStock(await api.products({ sort: 'price', order: 'desc', per_page: '50' }));
@@ -461,11 +461,11 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
           `no order paid by ${method.value}: ${JSON.stringify(orders.map((o) => o.payment_method))}`,
         );
       }
-      await endRoad('11-ordered');
+      await endJourney('11-ordered');
     },
   );
 
-  road('order history lists the orders with their status chips', async () => {
+  journey('order history lists the orders with their status chips', async () => {
     await toShell(page);
     const orders = await api.orders();
     await openTab(page, 'Профиль');
@@ -477,20 +477,20 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
       await see(page, String(order.status).toUpperCase());
       await see(page, priceText(order.total as number | string));
     }
-    await endRoad('12-orders', 'orders');
+    await endJourney('12-orders', 'orders');
     await back(page);
   });
 
-  road('a page reload keeps the session', async () => {
+  journey('a page reload keeps the session', async () => {
     await page.reload();
     await see(page, 'Интернет-магазин');
     await openTab(page, 'Профиль');
     await see(page, 'Выйти из аккаунта');
     assert.equal((await page.getByTestId('profile-name').innerText()).trim(), shopper.name);
-    await endRoad('13-reloaded');
+    await endJourney('13-reloaded');
   });
 
-  road('sign-out from the profile', async () => {
+  journey('sign-out from the profile', async () => {
     await toShell(page);
     await button(page, 'Выйти из аккаунта').click();
     await see(page, 'Выйти?');
@@ -504,10 +504,10 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await gone(page, 'Выйти из аккаунта');
     await openTab(page, 'Корзина');
     await see(page, 'Войдите, чтобы видеть корзину');
-    await endRoad('14-signed-out');
+    await endJourney('14-signed-out');
   });
 
-  road('search page: two characters, a result, back to the home page', async () => {
+  journey('search page: two characters, a result, back to the home page', async () => {
     await toShell(page);
     await openTab(page, 'Главная');
     await button(page, 'Поиск').click();
@@ -542,6 +542,6 @@ describe('shopper roads', { timeout: 10 * ROAD_MS }, () => {
     await back(page);
     await see(page, 'Интернет-магазин');
     await gone(page, 'Введите минимум 2 символа');
-    await endRoad('16-search-back-home');
+    await endJourney('16-search-back-home');
   });
 });

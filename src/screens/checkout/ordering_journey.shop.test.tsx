@@ -1,13 +1,13 @@
-// The ordering road on the real app stack against the real shop server: fill the cart, change and
+// The ordering journey on the real app stack against the real shop server: fill the cart, change and
 // remove lines, check out, and find the order in the history.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, selectTab, until } from '../../../test/support/render_app';
+import { shopFixture } from '../../../test/support/shop_fixture';
 import { createAppRegistry } from '../../stores/app_registry';
-import { SessionStore } from '../../stores/session_store';
 import { CartStore } from '../../stores/cart_store';
 import { CatalogueStore } from '../../stores/catalogue_store';
-import { shopFixture } from '../../../test/support/shop_fixture';
+import { SessionStore } from '../../stores/session_store';
 
 jest.setTimeout(60_000);
 
@@ -17,7 +17,7 @@ it('a shopper fills the cart, changes it, checks out by card and finds the order
   const registry = createAppRegistry();
   const auth = registry.lookup(SessionStore);
   await auth.restored;
-  const email = `road-${Date.now()}@zelvora.tj`;
+  const email = `journey-${Date.now()}@zelvora.tj`;
   expect(await auth.register('Зарина Каримова', email, 'secret-pass-1')).toBe(true);
 
   const products = registry.lookup(CatalogueStore);

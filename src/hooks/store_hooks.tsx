@@ -1,7 +1,8 @@
+// The React side of the stores: the scope that holds them and the hooks screens read them with.
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from './change_notifier';
-import { StoreRegistry, type Registration, type StoreKey } from './registry';
+import type { ChangeNotifier } from '../stores/change_notifier';
+import { StoreRegistry, type Registration, type StoreKey } from '../stores/registry';
 
 const ScopeContext = createContext<StoreRegistry | null>(null);
 

@@ -1,12 +1,12 @@
-// The account roads a shopper takes, against the real shop server on loopback.
+// The account journeys a shopper takes, against the real shop server on loopback.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { flush, renderApp, selectTab, until } from '../../../test/support/render_app';
+import { shopFixture } from '../../../test/support/shop_fixture';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
-import { shopFixture } from '../../../test/support/shop_fixture';
 
 jest.setTimeout(60_000);
 
