@@ -137,9 +137,11 @@ export const WAIT_MS = 15_000;
  * Lets the app run (answers land, timers fire, inside act()) until `condition` holds. It waits on
  * the condition, not on a number of rounds, so a slow machine only makes it wait longer.
  */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+export async function until<T>(condition: () => T, what = 'the condition'): Promise<NonNullable<T>> {
   const deadline = Date.now() + WAIT_MS;
-  while (!condition()) {
+  for (;;) {
+    const met = condition();
+    if (met) return met as NonNullable<T>;
     if (Date.now() > deadline) throw new Error(`${what} did not come about in ${WAIT_MS} ms`);
     await flush(10);
   }

@@ -332,7 +332,7 @@ describe('profile page', () => {
     );
     await untilDialogGone();
     // the request is still out: the profile page stays until the store has signed out
-    expect(count(LOGOUT)).toBe(1);
+    await until(() => count(LOGOUT) === 1, 'the sign-out request');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Фарход');
 
     held.resolve();
