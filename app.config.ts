@@ -85,6 +85,8 @@ export function appConfig(env: Record<string, string | undefined>, version: stri
     },
     web: {
       bundler: 'metro',
+      // every text is Russian: screen readers pick their voice by the page's language
+      lang: 'ru',
       output: 'single',
       name: 'ZelvoraShop',
       shortName: 'ZelvoraShop',

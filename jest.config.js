@@ -1,11 +1,12 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Tests wait on conditions, not on the clock; this is only how long one may take on a busy
+  // machine (shared CI, several suites at once) before it counts as hung.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      // above the screens' 10 s wait ceiling (jest.setup.ts)
-      testTimeout: 30_000,
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/support/**/*.test.{ts,tsx}'],
@@ -16,7 +17,6 @@ module.exports = {
       // screens driven against the real reference server started as a child process
       displayName: 'app-with-shop-server',
       preset: 'jest-expo/android',
-      testTimeout: 30_000,
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.shop.test.{ts,tsx}'],

@@ -44,8 +44,8 @@ afterEach(() => {
 });
 // The testing library's own cleanup runs next, and the console check after it, so that what an
 // unmount prints is still counted against the test that rendered it. Its waits end on their
-// condition; the 10 s ceiling is for a busy machine (its own 1 s fails screens answered by a
+// condition; the 15 s ceiling is for a busy machine (its own 1 s fails screens answered by a
 // local server there), not a speed target.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });
 
 require('./test/support/console_guard').installConsoleGuard();

@@ -1,6 +1,7 @@
 // Decoding speed: the app's order-keeping parser beside JSON.parse on the reference server's own
 // answers (the four start-up lists, a product page, a cart, an order list), fetched fresh and
-// written under bench/out/decode/ for a look. Part of `npm run bench`; alone, with a server of its
+// written under bench/out/decode/ for a look, and one answer the server could send but seldom
+// does: a 10 MB text dense with escapes (quotes, line breaks, backslashes, a \u escape). Part of `npm run bench`; alone, with a server of its
 // own: `npx tsx bench/decode.ts`. Exits 1 when an answer is over the budget.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -58,7 +59,16 @@ async function fetchAnswers(origin: string): Promise<Answer[]> {
     await get(origin, '/cart', token, { product_id: product.id, quantity: 1 });
   answers.push({ name: 'cart', text: await get(origin, '/cart', token) });
   answers.push({ name: 'orders', text: await get(origin, '/orders', token) });
+  answers.push({ name: 'escape-dense text', text: escapeDenseAnswer(10 * 1024 * 1024) });
   return answers;
+}
+
+/** A product whose description of about `bytes` bytes has an escape every six characters or so. */
+function escapeDenseAnswer(bytes: number): string {
+  const piece = 'Экран 15,6" «Full HD»\n\tпуть C:\\Temp\\x\u0001 ';
+  const pieceBytes = Buffer.byteLength(JSON.stringify(piece)) - 2;
+  const description = piece.repeat(Math.ceil(bytes / pieceBytes));
+  return JSON.stringify({ product: { id: 1, name: 'Ноутбук', description }, similar: [] });
 }
 
 // Keeps every result reachable, so that no engine can skip the work.

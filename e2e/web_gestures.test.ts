@@ -210,7 +210,21 @@ describe('web gestures, focus and placement', { timeout: 10 * JOURNEY_MS }, () =
     await typeInto(field('Телефон'), delivery.shipping_phone);
     await typeInto(field('Адрес'), delivery.shipping_address);
     await button(page, 'Оформить заказ').last().click();
-    await see(page, 'Ошибка при оформлении заказа');
+    const onCheckout = await see(page, 'Ошибка при оформлении заказа');
+    await page.waitForTimeout(350); // the snack bar's entry
+    // the form scrolled to its end: the snack bar rises over the button rather than hiding it
+    const submit = button(page, 'Оформить заказ').last();
+    await assertOnTop(submit, '"Оформить заказ" on the checkout');
+    await assertOnTop(onCheckout, 'the checkout snack bar');
+    const snackBottom = await page
+      .locator('[data-testid="snackbar-overlay"]')
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    const submitTop = await submit.evaluate((el) => el.getBoundingClientRect().top);
+    assert.ok(
+      snackBottom <= submitTop + 1,
+      `snack bar bottom ${snackBottom} below the button's top ${submitTop}`,
+    );
+    await shot(page, 'web-snack-above-checkout-button');
     await page.unroute('**/api/v1/orders');
     await page.goBack();
     await see(page, 'Корзина');
@@ -360,4 +374,73 @@ describe('web gestures, focus and placement', { timeout: 10 * JOURNEY_MS }, () =
       }
     },
   );
+  journey('the page speaks Russian, as served and once drawn', async () => {
+    const served = await (await fetch(shop.site.url)).text();
+    assert.match(served, /<html[^>]* lang="ru"/);
+    await page.goto(shop.site.url);
+    await see(page, 'Категории');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ru');
+  });
+
+  journey('the current bottom tab is the selected one for screen readers', async () => {
+    await page.goto(shop.site.url);
+    await see(page, 'Категории');
+    const selectedTabs = async () => {
+      const tabs = page
+        .getByTestId('shell-bar')
+        .filter({ visible: true })
+        .getByRole('tab', { selected: true });
+      return tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    };
+    assert.deepEqual(await selectedTabs(), ['Главная']);
+    await openTab(page, 'Каталог');
+    await eventually(async () => assert.deepEqual(await selectedTabs(), ['Каталог']));
+    await toShell(page);
+    await openTab(page, 'Главная');
+  });
+
+  journey('× on the search page clears the field and leaves the focus in it', async () => {
+    await page.goto(`${shop.site.url}/search`);
+    const field = page.getByLabel('Поиск товаров', { exact: true }).filter({ visible: true });
+    await typeInto(field, 'ноут');
+    await button(page, 'Очистить').click();
+    await see(page, 'Введите минимум 2 символа');
+    await page.keyboard.type('xy');
+    assert.equal(await field.inputValue(), 'xy');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Поиск товаров',
+    );
+  });
+
+  journey('a tap on "Войти" right after a swipe to "Регистрация" is not undone', async () => {
+    await page.goto(shop.site.url);
+    await openTab(page, 'Профиль');
+    const login = page.getByTestId('login-form');
+    const register = page.getByTestId('register-form');
+    await login.waitFor();
+    const selected = async () =>
+      (
+        await page.getByRole('tab', { selected: true, name: /^(Войти|Регистрация)$/ }).innerText()
+      ).trim();
+    assert.equal(await selected(), 'Войти');
+    const home = await login.boundingBox();
+    assert.ok(home);
+    const x = async (form: typeof login) => (await form.boundingBox())?.x ?? NaN;
+
+    const cdp = await page.context().newCDPSession(page);
+    const y = home.y + 30;
+    await drag(cdp, { x: home.x + home.width - 20, y }, { x: home.x + 20, y }, { steps: 8 });
+    // the registration form slides in; the tab bar follows as soon as it is in place
+    await eventually(async () => assert.ok(Math.abs((await x(register)) - home.x) < 1));
+    assert.equal(await selected(), 'Регистрация');
+    await page.getByRole('tab', { name: 'Войти', exact: true }).click();
+    await eventually(async () => assert.ok(Math.abs((await x(login)) - home.x) < 1));
+    // and stays there once the swipe's own animation has long ended
+    await page.waitForTimeout(1500);
+    assert.equal(await selected(), 'Войти');
+    assert.ok(Math.abs((await x(login)) - home.x) < 1, 'the swipe came back after the tap');
+    await shot(page, 'web-sign-in-tap-after-swipe');
+    await cdp.detach();
+  });
 });

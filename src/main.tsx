@@ -15,8 +15,10 @@ import { startMetrics } from './platform/start_metrics';
 import { LightStatusBar } from './platform/status_bar';
 import { createAppRegistry } from './stores/app_registry';
 import type { StoreRegistry } from './stores/registry';
+import { SessionStore } from './stores/session_store';
 import { startShellLoads } from './stores/startup_loads';
 import { appTheme, navigationTheme } from './theme/theme';
+import { AppBoundary } from './widgets/render_failure_boundary';
 import { SnackbarHost } from './widgets/snackbar_host';
 
 export const APP_TITLE = 'ZelvoraShop';
@@ -37,12 +39,19 @@ export function AppFrame({
       <SafeAreaProvider initialMetrics={startMetrics}>
         <StoreScope registry={registry}>
           <PaperProvider theme={appTheme}>
-            <SnackbarHost>{children}</SnackbarHost>
+            <AppBoundary token={() => heldToken(registry)}>
+              <SnackbarHost>{children}</SnackbarHost>
+            </AppBoundary>
           </PaperProvider>
         </StoreScope>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** The session's token for masking a logged failure; a failure never creates the session store. */
+function heldToken(registry: StoreRegistry): string | null {
+  return registry.has(SessionStore) ? registry.lookup(SessionStore).token : null;
 }
 
 export type AppNavigationRef = NavigationContainerRef<RootStackParamList>;

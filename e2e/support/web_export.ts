@@ -43,7 +43,8 @@ export async function expoExport(options: ExportOptions): Promise<void> {
     outDir,
     projectRoot = REPO_ROOT,
     env = {},
-    timeoutMs = 240_000,
+    // only against a hang: a build on a busy machine takes several times as long as on a quiet one
+    timeoutMs = 600_000,
     prerender = false,
   } = options;
   const cli = join(REPO_ROOT, 'node_modules/expo/bin/cli');

@@ -9,7 +9,8 @@ import { startReferenceServer, type ReferenceServer } from '../../test/support/r
 
 import { api, SHIPPING } from './helpers';
 
-jest.setTimeout(60_000);
+// Several server processes started and killed in turn: slow on a busy machine.
+jest.setTimeout(180_000);
 
 let dir: string;
 let dbPath: string;

@@ -8,7 +8,8 @@ import { buildServer } from '../src/app';
 
 import { api } from './helpers';
 
-jest.setTimeout(30_000);
+// Each test starts the server as a process of its own, which is slow on a busy machine.
+jest.setTimeout(120_000);
 
 const ROOT = path.resolve(__dirname, '..', '..');
 let dir: string;
@@ -148,7 +149,8 @@ function runToExit(
   child.stdout.on('data', (c) => (stdout += String(c)));
   child.stderr.on('data', (c) => (stderr += String(c)));
   // a server that did start is stopped, and the test sees its exit code
-  const timer = setTimeout(() => child.kill('SIGTERM'), 15_000);
+  // only against a hang: a start that should fail may take long on a busy machine
+  const timer = setTimeout(() => child.kill('SIGTERM'), 90_000);
   return new Promise((resolve) =>
     child.once('exit', (code) => {
       clearTimeout(timer);

@@ -25,7 +25,8 @@ const publicCall = <T>(
   request: ApiRequest,
   decode: (answer: JsonValue) => T,
   signal?: AbortSignal,
-) => call(request, apiHeaders(), decode, { signal });
+  refusedMessage?: string,
+) => call(request, apiHeaders(), decode, { signal, refusedMessage });
 
 export function fetchProductList(
   query: ProductListQuery,
@@ -51,7 +52,12 @@ export interface ProductWithSimilar {
 }
 
 export function fetchProduct(slug: string): Promise<ProductWithSimilar> {
-  return publicCall(ShopApi.product(slug), decodeProductAnswer);
+  return publicCall(
+    ShopApi.product(slug),
+    decodeProductAnswer,
+    undefined,
+    'Failed to load product',
+  );
 }
 
 /** Picks the product and its similar products out of a one-product answer. */

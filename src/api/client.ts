@@ -9,6 +9,8 @@ export interface CallOptions {
   /** The bearer token the headers carry, kept out of any failure's text. */
   readonly token?: string | null;
   readonly signal?: AbortSignal;
+  /** The text of a refusal, where a request has its own; otherwise "METHOD answered STATUS". */
+  readonly refusedMessage?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export async function call<T>(
   options: CallOptions = {},
 ): Promise<T> {
   const status = await answerTo(request, headers, options);
-  if (!isSuccess(request, status.code)) throw refusal(request, status.code);
+  if (!isSuccess(request, status.code)) throw refusal(request, status.code, options);
   try {
     return decode(parseJson(status.text()));
   } catch (error) {
@@ -37,7 +39,7 @@ export async function expectSuccess(
   options: CallOptions = {},
 ): Promise<void> {
   const { code } = await answerTo(request, headers, options);
-  if (!isSuccess(request, code)) throw refusal(request, code);
+  if (!isSuccess(request, code)) throw refusal(request, code, options);
 }
 
 /**
@@ -61,6 +63,7 @@ async function answerTo(request: ApiRequest, headers: HeaderMap, options: CallOp
   }
 }
 
-function refusal(request: ApiRequest, status: number): ApiError {
-  return new ApiError({ kind: 'refused', status }, `${request.method} answered ${status}`);
+function refusal(request: ApiRequest, status: number, options: CallOptions): ApiError {
+  const message = options.refusedMessage ?? `${request.method} answered ${status}`;
+  return new ApiError({ kind: 'refused', status }, message);
 }

@@ -166,6 +166,17 @@ describe('parseJson on hostile answers', () => {
     expect(parseJson(text)).toEqual(JSON.parse(text));
   });
 
+  test('a long string dense with escapes decodes as JSON.parse does; a fault deep in it is placed', () => {
+    const piece = 'Экран 15,6" «Full HD»\n\tпуть C:\\Temp\\x\u0001 /';
+    const text = JSON.stringify({ [`ключ ${piece}`]: piece.repeat(5000), tail: [piece] });
+    const value = obj(text);
+    expect([...value.entries()]).toEqual(Object.entries(JSON.parse(text) as object));
+    const broken = text.replace('\\t', '\\q');
+    expect(() => parseJson(broken)).toThrow(
+      new RegExp(`Invalid escape in string .* at position ${broken.indexOf('\\q')}$`),
+    );
+  });
+
   // Mutations of an answer as the server writes it: every text either parses to what JSON.parse
   // reads (ours is stricter about nothing and looser about nothing) or fails as a SyntaxError, and
   // every parsed one decodes to a product or fails as a DecodeError. Nothing else escapes.

@@ -108,8 +108,38 @@ function plainStringEnd(text: string, from: number): number {
 /** The end of the last string read by `readEscapedString`: just past its closing quote. */
 let escapedStringEnd = 0;
 
-/** Reads a string with escapes; `from` is just past the opening quote, `special` its first escape. */
+/**
+ * Reads a string with escapes; `from` is just past the opening quote, `special` its first escape.
+ * Once its closing quote is found, the engine's own parser decodes the string whole: it yields the
+ * same text and costs a fraction of piecing it together here, which on a string dense with
+ * escapes came to many times `JSON.parse`. A string it refuses is read below for the exact error.
+ */
 function readEscapedString(text: string, from: number, special: number): string {
+  const close = closingQuote(text, special);
+  if (close >= 0) {
+    try {
+      const value: unknown = JSON.parse(text.slice(from - 1, close + 1));
+      escapedStringEnd = close + 1;
+      return value as string;
+    } catch {
+      // an invalid escape or a raw control character: found and told below
+    }
+  }
+  return readEscapedStringSlowly(text, from, special);
+}
+
+/** The index of the quote that ends the string holding `at` (past its opening quote), or -1. */
+function closingQuote(text: string, at: number): number {
+  for (let quote = text.indexOf('"', at); quote >= 0; quote = text.indexOf('"', quote + 1)) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+  }
+  return -1;
+}
+
+/** Reads a string with escapes piece by piece, failing at its first fault. */
+function readEscapedStringSlowly(text: string, from: number, special: number): string {
   const parts: string[] = [text.slice(from, special)];
   let j = special;
   for (;;) {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { HomeScreen } from '../screens/shell/home_screen';
 import { palette } from '../theme/palette';
+import { PageBoundary } from '../widgets/render_failure_boundary';
 
 import { lazyPages } from './lazy_pages';
 import { pages, routeNames, type LazyPageName } from './pages';
@@ -62,6 +63,14 @@ export function RootNavigator({ fakePages = {} }: { fakePages?: FakePages }) {
     <Stack.Navigator
       initialRouteName="Shell"
       screenOptions={{ headerShown: false, contentStyle: styles.content }}
+      screenLayout={({ route, navigation, children }) => (
+        <PageBoundary
+          place={route.name}
+          onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        >
+          {children}
+        </PageBoundary>
+      )}
     >
       {routeNames.map((name) => (
         <Stack.Screen

@@ -293,6 +293,12 @@ describe('fetchProduct', () => {
     },
   );
 
+  it.each([404, 500])('a %i tells of the product, not of the request', async (status) => {
+    wire.server.route('GET', '/api/v1/products/p', { status, body: {} });
+    const error = await new CatalogueStore().fetchProduct('p').catch((e: unknown) => e);
+    expect((error as ApiError).message).toBe('Failed to load product');
+  });
+
   it('a refused connection rejects as unreachable', async () => {
     const error = await wire.server
       .whileRefused(() => new CatalogueStore().fetchProduct('p'))

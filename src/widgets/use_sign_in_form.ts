@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 
 import { useRead } from '../hooks/store_hooks';
+import { CartStore } from '../stores/cart_store';
 import { SessionStore } from '../stores/session_store';
 
 import { useAction } from './use_screen_task';
@@ -27,6 +28,7 @@ export function useSignInForm({
   onSignedIn,
 }: SignInFormOptions) {
   const auth = useRead(SessionStore);
+  const cart = useRead(CartStore);
   const action = useAction();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -59,6 +61,9 @@ export function useSignInForm({
         asked === 'register'
           ? await auth.register(trimmedName, trimmedEmail, password)
           : await auth.login(trimmedEmail, password);
+      // The account's cart, once, before the page that asked for the sign-in shows again: it was
+      // drawn signed out and would read as empty. A failed load leaves that to the next reload.
+      if (ok) await cart.fetchCart().catch(() => undefined);
       if (!action.isShown()) return;
       if (ok && onSignedIn) {
         onSignedIn();

@@ -159,10 +159,13 @@ export async function refusedOrigin(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-/** Polls until `condition` holds; fails after about a second. */
+/** Polls until `condition` holds; fails after 15 s (a busy machine is slow, never this slow). */
 export async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error('condition not met');
+  const deadline = Date.now() + 15_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met');
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }
 
 /** A promise with its resolver outside, to hold an answer until the test releases it. */

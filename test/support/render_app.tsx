@@ -129,3 +129,20 @@ export async function flush(ms = 30): Promise<void> {
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await flush(10);
 }
+
+/** How long a test waits for something the app does before failing: long, as a busy machine is slow. */
+export const WAIT_MS = 15_000;
+
+/**
+ * Lets the app run (answers land, timers fire, inside act()) until `condition` holds. It waits on
+ * the condition, not on a number of rounds, so a slow machine only makes it wait longer.
+ */
+export async function until<T>(condition: () => T, what = 'the condition'): Promise<NonNullable<T>> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const met = condition();
+    if (met) return met as NonNullable<T>;
+    if (Date.now() > deadline) throw new Error(`${what} did not come about in ${WAIT_MS} ms`);
+    await flush(10);
+  }
+}

@@ -1,9 +1,9 @@
 // The account journeys a shopper takes, against the real shop server on loopback.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { flush, renderApp, selectTab, until } from '../../../test/support/render_app';
 import { shopFixture } from '../../../test/support/shop_fixture';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
@@ -11,12 +11,6 @@ import { SessionStore } from '../../stores/session_store';
 jest.setTimeout(60_000);
 
 shopFixture();
-
-async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
 
 async function renderShell(routes?: { name: 'Shell' | 'Login' }[]) {
   const registry = createAppRegistry();

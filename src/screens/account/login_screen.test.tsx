@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
-import { flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { currentRoute, flush, renderApp, selectTab, until } from '../../../test/support/render_app';
 import { screenFixture } from '../../../test/support/screen_fixture';
+import { cartJson, cartLineJson, productJson } from '../../../test/support/shop_json';
 import { createAppRegistry } from '../../stores/app_registry';
 import { SessionStore } from '../../stores/session_store';
+import { CartScreen } from '../cart/cart_screen';
 
 const fixture = screenFixture();
 
@@ -27,7 +29,7 @@ const bodyOf = (path: string) =>
   JSON.parse(fixture.server.requests.filter((r) => r.path === path)[0]!.bodyText);
 
 async function untilRequests(path: string, n: number) {
-  for (let i = 0; i < 50 && count(path) < n; i++) await flush();
+  await until(() => count(path) >= n, `${n} requests to ${path}`);
   await flush();
 }
 
@@ -147,10 +149,33 @@ describe('LoginScreen', () => {
 
     const errors = jest.spyOn(console, 'error');
     await act(async () => held.resolve());
-    for (let i = 0; i < 50 && !auth.isLoggedIn; i++) await flush();
+    await until(() => auth.isLoggedIn, 'the sign-in');
     expect(auth.isLoggedIn).toBe(true);
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Shell']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('signing in from the cart tab', () => {
+  it('the cart shows the lines the server holds as soon as the sign-in page closes', async () => {
+    fixture.server.route('POST', LOGIN, {
+      body: { token: TOKEN, user: { id: 1, name: 'Зарина' } },
+    });
+    fixture.server.route('GET', '/api/v1/cart', {
+      body: cartJson([cartLineJson(10, 2, productJson(1, { name: 'Кабель USB-C' }))], '240.00', 2),
+    });
+    const registry = createAppRegistry();
+    await registry.lookup(SessionStore).restored;
+    renderApp({ registry, fakePages: { Shell: CartScreen } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    fireEvent.changeText(await screen.findByLabelText('Эл. почта'), 'z@zelvora.tj');
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'parol');
+    submit('Войти');
+    // the page closes once the cart has come: the lines are there, never the empty cart
+    await waitFor(() => expect(currentRoute()).toBe('Shell'));
+    expect(screen.getByText('Кабель USB-C')).toBeOnTheScreen();
+    expect(screen.queryByText('Ваша корзина пуста')).toBeNull();
+    expect(count('/api/v1/cart')).toBe(1);
   });
 });

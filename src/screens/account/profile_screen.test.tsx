@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
 import { deferred, refusedOrigin } from '../../../test/support/fixture_server';
-import { flush, pageOf, renderApp } from '../../../test/support/render_app';
+import { flush, pageOf, renderApp, until } from '../../../test/support/render_app';
 import { screenFixture } from '../../../test/support/screen_fixture';
 import { overrideSettingsForTests } from '../../config';
 import { createAppRegistry } from '../../stores/app_registry';
@@ -74,16 +74,13 @@ const submitRegister = () =>
 
 /** Waits until the fixture has seen `n` requests to `path` and the screen has settled. */
 async function untilRequests(path: string, n: number) {
-  for (let i = 0; i < 50 && count(path) < n; i++) await flush();
+  await until(() => count(path) >= n, `${n} requests to ${path}`);
   await flush();
 }
 
 /** The dialog fades out (a short animation on real timers) before it leaves the tree. */
 async function untilDialogGone() {
-  for (let i = 0; i < 40 && screen.queryByTestId('logout-dialog'); i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-  expect(screen.queryByTestId('logout-dialog')).toBeNull();
+  await until(() => !screen.queryByTestId('logout-dialog'), 'the dialog gone');
 }
 
 describe('sign-in page', () => {
@@ -168,7 +165,7 @@ describe('sign-in form', () => {
     overrideSettingsForTests({ apiOrigin: await refusedOrigin() });
     await renderProfile();
     submitLogin();
-    for (let i = 0; i < 50 && !screen.queryByText('Неверный email или пароль'); i++) await flush();
+    await until(() => !!screen.queryByText('Неверный email или пароль'), 'the failure line');
     expect(loginForm().getByText('Неверный email или пароль')).toBeOnTheScreen();
   });
 
@@ -335,11 +332,11 @@ describe('profile page', () => {
     );
     await untilDialogGone();
     // the request is still out: the profile page stays until the store has signed out
-    expect(count(LOGOUT)).toBe(1);
+    await until(() => count(LOGOUT) === 1, 'the sign-out request');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Фарход');
 
     held.resolve();
-    for (let i = 0; i < 50 && auth.isLoggedIn; i++) await flush();
+    await until(() => !auth.isLoggedIn, 'the sign-out');
     await flush();
     expect(auth.token).toBeNull();
     expect(screen.getByRole('tab', { name: 'Войти' })).toBeSelected();
@@ -353,7 +350,7 @@ describe('profile page', () => {
     fireEvent.press(
       within(screen.getByTestId('logout-dialog')).getByRole('button', { name: 'Выйти' }),
     );
-    for (let i = 0; i < 50 && auth.isLoggedIn; i++) await flush();
+    await until(() => !auth.isLoggedIn, 'the sign-out');
     await flush();
     expect(screen.getByRole('tab', { name: 'Войти' })).toBeSelected();
   });

@@ -13,6 +13,7 @@ import { useSignInForm, type SignInMode } from '../../widgets/use_sign_in_form';
 
 import { ProfileAppBar } from './profile_app_bar';
 import { PAGE_PADDING, profileFrame } from './profile_frame';
+import { useSwipeHeading } from './use_swipe_heading';
 
 const TAB_VIEW_HEIGHT = 340;
 const tabRoutes = [
@@ -68,13 +69,15 @@ function SignInTabBar({ index, onSelect }: SignInTabBarProps) {
 }
 function SignInTabs(props: SignInPageProps) {
   const { width } = useWindowDimensions();
+  const swipe = useSwipeHeading(props.index, props.onIndexChange);
   return (
     // a box of fixed height around the view: the view itself flexes to fill its parent
     <View style={styles.tabView}>
       <TabView
         navigationState={{ index: props.index, routes: tabRoutes }}
         onIndexChange={props.onIndexChange}
-        renderTabBar={() => null}
+        onSwipeEnd={swipe.onSwipeEnd}
+        renderTabBar={swipe.watchPosition}
         renderScene={({ route }) => {
           // Only the shown form takes keyboard focus: tabbing into the other one would slide it
           // into view under the wrong selected tab.

@@ -9,6 +9,7 @@ import {
   currentRoute,
   navigationRef as navigation,
   renderPage,
+  until,
 } from '../../../test/support/render_app';
 import { screenFixture } from '../../../test/support/screen_fixture';
 import { loadCart, sent, signedInRegistry } from '../../../test/support/session';
@@ -57,8 +58,7 @@ function settle(ms: number) {
 
 /** The dialog fades out (a short animation on real timers) before it leaves the tree. */
 async function untilDialogGone() {
-  for (let i = 0; i < 40 && screen.queryByText('Очистить корзину?'); i++) await settle(25);
-  expect(screen.queryByText('Очистить корзину?')).toBeNull();
+  await until(() => !screen.queryByText('Очистить корзину?'), 'the dialog gone');
 }
 
 function row(lineId: number) {
@@ -162,18 +162,16 @@ describe('cart screen', () => {
     fixture.server.route('DELETE', '/api/v1/cart/10', { body: {}, wait: release.promise });
     swipe(10, -0.8 * ROW_WIDTH);
     // the row settles, then collapses, on animation frames: let them play out inside act()
-    await settle(800);
-    expect(screen.queryByTestId('cart-10')).toBeNull();
-    expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('cart-10')).toBeNull());
+    await waitFor(() => expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
     expect(screen.getByText('3 товар(а)')).toBeOnTheScreen(); // footer stays the server's
 
     fixture.server.route('GET', '/api/v1/cart', {
       body: cartJson([cartLineJson(11, 2, CABLE)], '240', 2),
     });
     release.resolve();
-    await settle(100);
+    await waitFor(() => expect(screen.getByText('2 товар(а)')).toBeOnTheScreen());
     expect(screen.queryByTestId('cart-10')).toBeNull();
-    expect(screen.getByText('2 товар(а)')).toBeOnTheScreen();
   });
 
   it.each([
@@ -185,9 +183,13 @@ describe('cart screen', () => {
   ])('%s (%d pt at %d pt/s): removed %s', async (_, travel, speed, removed) => {
     await openCart();
     swipe(10, travel, speed);
+    if (removed) {
+      await waitFor(() => expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
+      return;
+    }
+    // nothing to wait on for a row that stays: give it the spring's time, then look
     await settle(800);
-    expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(removed ? 1 : 0);
-    if (removed) return;
+    expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(0);
     // back at rest, whole, and still taking swipes
     expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height).toBeUndefined();
@@ -210,15 +212,19 @@ describe('cart screen', () => {
         wait: late ? release.promise : undefined,
       });
       swipe(10, -0.8 * ROW_WIDTH);
-      await settle(800); // past the collapse
       if (late) {
-        expect(screen.queryByTestId('cart-10')).toBeNull();
+        // past the collapse, the answer still out
+        await waitFor(() => expect(screen.queryByTestId('cart-10')).toBeNull());
         release.resolve();
-        await settle(100);
       }
-      expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(2);
-      expect(row(10).getByText(PHONE.name)).toBeOnTheScreen();
-      expect(StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height).toBeUndefined(); // not left collapsed
+      await waitFor(() => expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(2));
+      await waitFor(() => expect(row(10).getByText(PHONE.name)).toBeOnTheScreen());
+      // not left collapsed once the collapse has played out
+      await waitFor(() =>
+        expect(
+          StyleSheet.flatten(screen.getByTestId('cart-10').props.style)?.height,
+        ).toBeUndefined(),
+      );
     },
   );
 

@@ -37,11 +37,11 @@ it("sorts the shop's listing by price, cheapest first", async () => {
   const { registry } = renderApp();
   selectTab('Каталог');
   const products = registry.lookup(CatalogueStore);
-  await waitFor(() => expect(products.products.length).toBe(50), { timeout: 10_000 });
+  await waitFor(() => expect(products.products.length).toBe(50));
 
   fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Цена: по возрастанию' }));
-  await waitFor(() => expect(products.isLoading).toBe(false), { timeout: 10_000 });
+  await waitFor(() => expect(products.isLoading).toBe(false));
   await screen.findAllByRole('button', { name: 'В корзину' });
   const shown = prices();
   expect(shown.length).toBeGreaterThan(3);
@@ -63,24 +63,20 @@ it('refuses more units than the shop holds, then adds what it has', async () => 
   const scarce = products.products.find((p) => p.stock >= 1 && p.stock < 30)!;
   expect(scarce).toBeDefined();
   act(() => navigation.navigate('ProductDetail', { slug: scarce.slug }));
-  await screen.findByText('Количество:', undefined, { timeout: 10_000 });
+  await screen.findByText('Количество:');
   expect(screen.getByText(`В наличии (${scarce.stock} шт.)`)).toBeTruthy();
 
   const plus = screen.getByRole('button', { name: 'Увеличить количество' });
   // One unit more than the stock: the page allows it, the shop refuses it.
   for (let i = 0; i < scarce.stock; i++) fireEvent.press(plus);
   fireEvent.press(screen.getByRole('button', { name: 'В корзину' }));
-  await waitFor(() => expect(shownSnackbar()?.text).toBe('Не удалось добавить в корзину'), {
-    timeout: 10_000,
-  });
+  await waitFor(() => expect(shownSnackbar()?.text).toBe('Не удалось добавить в корзину'));
   const cart = registry.lookup(CartStore);
   expect(cart.count).toBe(0);
 
   const minus = screen.getByRole('button', { name: 'Уменьшить количество' });
   for (let i = 0; i < scarce.stock; i++) fireEvent.press(minus);
   fireEvent.press(screen.getByRole('button', { name: 'Купить сейчас' }));
-  await waitFor(() => expect(shownSnackbar()?.text).toBe('Добавлено в корзину!'), {
-    timeout: 10_000,
-  });
+  await waitFor(() => expect(shownSnackbar()?.text).toBe('Добавлено в корзину!'));
   expect(cart.items.map((line) => [line.productId, line.quantity])).toEqual([[scarce.id, 1]]);
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred, type FixtureReply } from '../../../test/support/fixture_server';
 import { nodeTransport } from '../../../test/support/node_transport';
@@ -298,5 +300,41 @@ describe('placing the order', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByText('Заказ успешно оформлен!')).toBeNull();
     expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(cartLoads);
+  });
+});
+
+describe('snack bar placement', () => {
+  const lift = () => StyleSheet.flatten(screen.getByTestId('snackbar-overlay').props.style).bottom;
+  const layout = (element: ReactTestInstance, y: number, height: number) =>
+    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 412, height } } });
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('checkout-form'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 412, height: 1000 },
+        layoutMeasurement: { width: 412, height: 700 },
+      },
+    });
+
+  it('a failure rises above the button while the button is near the foot of the page', async () => {
+    fixture.server.route('POST', '/api/v1/orders', { status: 500, body: {} });
+    await openCheckout();
+    layout(screen.getByTestId('checkout-form'), 56, 700);
+    layout(screen.getByRole('button', { name: 'Оформить заказ' }), 920, 56);
+    scrollTo(300);
+    expect(lift()).toBe(0);
+
+    type('Адрес', 'ул. Рудаки 10');
+    submit();
+    expect(await screen.findByText('Ошибка при оформлении заказа')).toBeOnTheScreen();
+    // the button's top is 620 down the 700 of the form: the snack bar sits on it (the host
+    // takes the lift in an effect after the message is drawn)
+    await waitFor(() => expect(lift()).toBe(80));
+    // scrolled back up, the button is out of sight and the snack bar goes back down
+    scrollTo(0);
+    expect(lift()).toBe(0);
+    // and higher up than the snack bar reaches, nothing is lifted either
+    scrollTo(450);
+    expect(lift()).toBe(0);
   });
 });

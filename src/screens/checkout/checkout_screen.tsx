@@ -30,6 +30,8 @@ import { SessionGate } from '../../widgets/sign_in_prompt';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { useAction } from '../../widgets/use_screen_task';
 
+import { useSnackbarAboveButton } from './snackbar_above_button';
+
 /** Subtotals from this amount on travel free. */
 export const FREE_DELIVERY_FROM = 5000;
 export const DELIVERY_FEE = 50;
@@ -94,6 +96,7 @@ function CheckoutForm() {
   const auth = useRead(SessionStore);
   const cart = useWatch(CartStore);
   const snackbar = useSnackbar();
+  const snackbarPlace = useSnackbarAboveButton();
 
   const [values, setValues] = useState<Values>(() => ({
     // A value that is not text (a number, an object) starts the field empty rather than garbled.
@@ -134,6 +137,7 @@ function CheckoutForm() {
             ? 'Ошибка при оформлении заказа'
             : `Ошибка: ${error instanceof Error ? error.message : String(error)}`;
         snackbar.show(text, palette.accent, 4000);
+        snackbarPlace.showingFor(4000);
         return;
       }
       if (!action.isShown()) return;
@@ -151,7 +155,14 @@ function CheckoutForm() {
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={keyboardAvoidingBehavior}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="checkout-form"
+        onLayout={snackbarPlace.onViewportLayout}
+        onScroll={snackbarPlace.onScroll}
+        scrollEventThrottle={32}
+      >
         <SectionTitle title="Адрес доставки" />
         {FIELDS.map((field) => (
           <CheckoutField
@@ -192,6 +203,7 @@ function CheckoutForm() {
           accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
           disabled={isSubmitting}
           onPress={_placeOrder}
+          onLayout={snackbarPlace.onButtonLayout}
           style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
         >
           {isSubmitting ? (

@@ -2,7 +2,7 @@
 // remove lines, check out, and find the order in the history.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderApp, selectTab } from '../../../test/support/render_app';
+import { renderApp, selectTab, until } from '../../../test/support/render_app';
 import { shopFixture } from '../../../test/support/shop_fixture';
 import { createAppRegistry } from '../../stores/app_registry';
 import { CartStore } from '../../stores/cart_store';
@@ -12,13 +12,6 @@ import { SessionStore } from '../../stores/session_store';
 jest.setTimeout(60_000);
 
 shopFixture();
-
-async function until(done: () => boolean) {
-  for (let i = 0; i < 300 && !done(); i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  if (!done()) throw new Error('condition not reached');
-}
 
 it('a shopper fills the cart, changes it, checks out by card and finds the order', async () => {
   const registry = createAppRegistry();

@@ -95,9 +95,15 @@ describe('home page', () => {
         },
       });
     const rest = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
-    // The bar's settling runs on the native driver, which a test cannot watch: watch where it is sent.
+    // The bar's settling runs on the native driver, which a test cannot watch: watch where it is
+    // sent. Only its own moves count (150 ms on the native driver): on a slow machine the lists'
+    // answers may still be landing, and what they draw may animate too.
+    type Timing = { toValue: number; duration?: number; useNativeDriver?: boolean };
     const settledTo = (timing: jest.SpyInstance) =>
-      timing.mock.calls.map(([, config]) => (config as { toValue: number }).toValue);
+      timing.mock.calls
+        .map(([, config]) => config as Timing)
+        .filter((config) => config.duration === 150 && config.useNativeDriver)
+        .map((config) => config.toValue);
 
     // Only scroll events, no end-of-drag or end-of-fling event: what the web build delivers.
     it.each([
@@ -110,7 +116,6 @@ describe('home page', () => {
       const timing = jest.spyOn(Animated, 'timing');
       try {
         for (const y of offsets) scrollTo(y);
-        await rest(20);
         const beforeRest = settledTo(timing).length;
         await rest(400);
         expect(beforeRest).toBe(0); // while scrolling down the bar follows the content

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ export function ProductSearchPage() {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly Product[] | null>(null);
   const insets = useSafeAreaInsets();
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
   const [delegate] = useState(
     () =>
       new ProductSearchDelegate(
@@ -80,6 +81,7 @@ export function ProductSearchPage() {
           onPress={() => navigation.goBack()}
         />
         <TextInput
+          ref={field}
           value={query}
           onChangeText={(text) => change(text)}
           onSubmitEditing={() => change(query, true)}
@@ -94,7 +96,15 @@ export function ProductSearchPage() {
           accessibilityRole="search"
           underlineColorAndroid="transparent"
         />
-        <Appbar.Action icon={clearIcon} accessibilityLabel="Очистить" onPress={() => change('')} />
+        <Appbar.Action
+          icon={clearIcon}
+          accessibilityLabel="Очистить"
+          onPress={() => {
+            change('');
+            // the tap took the focus to the button: give it back, so typing goes on in the field
+            field.current?.focus();
+          }}
+        />
       </Appbar.Header>
       <View style={[styles.searchBody, results?.length ? styles.searchBodyList : null]}>
         {body}

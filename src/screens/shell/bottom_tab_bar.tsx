@@ -55,6 +55,8 @@ export function BottomTabBar({
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
+            // the web build reads only this one
+            aria-selected={focused}
             accessibilityLabel={count > 0 ? `${tab.title}, ${count}` : tab.title}
           >
             <View style={styles.iconBox}>

@@ -38,8 +38,8 @@ afterEach(() => flush(50));
 it('fills the home page from the shop: every category tile, wrapping colours, three sections', async () => {
   const { registry } = renderApp();
   const products = registry.lookup(CatalogueStore);
-  await waitFor(() => expect(products.categories.length).toBeGreaterThan(14), { timeout: 10_000 });
-  await screen.findByText('Новинки', undefined, { timeout: 10_000 });
+  await waitFor(() => expect(products.categories.length).toBeGreaterThan(14));
+  await screen.findByText('Новинки');
   const order = screen
     .getAllByRole('header')
     .map((h) => h.props.children)
@@ -58,11 +58,11 @@ it('fills the home page from the shop: every category tile, wrapping colours, th
 
 it('searches the shop, opens a result, and back returns home', async () => {
   const { registry, navigation } = renderApp();
-  await screen.findByText('Лидеры продаж', undefined, { timeout: 10_000 });
+  await screen.findByText('Лидеры продаж');
   const someone = registry.lookup(CatalogueStore).featured[0]!;
   fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
   fireEvent.changeText(screen.getByLabelText('Поиск товаров'), someone.name.slice(0, 6));
-  const rows = await screen.findAllByRole('button', { name: someone.name }, { timeout: 10_000 });
+  const rows = await screen.findAllByRole('button', { name: someone.name });
   fireEvent.press(rows[0]!);
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProductDetail'));
   expect(navigation.getCurrentRoute()?.params).toEqual({ slug: someone.slug });
@@ -81,7 +81,7 @@ it('signed in as the demo account, the badge follows the server count', async ()
   const cart = registry.lookup(CartStore);
   await act(() => cart.clearCart());
   expect(screen.queryAllByTestId('cart-badge')).toHaveLength(0);
-  await screen.findByText('Лидеры продаж', undefined, { timeout: 10_000 });
+  await screen.findByText('Лидеры продаж');
   const item = registry.lookup(CatalogueStore).featured.find((p) => p.stock >= 3)!;
   await act(() => cart.addToCart(item.id, 3));
   const badge = await screen.findByTestId('cart-badge');

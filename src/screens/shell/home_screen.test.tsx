@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../test/support/fixture_server';
 import { homeFixture, HOME_LISTS } from '../../../test/support/home_fixture';
-import { flush, renderApp, selectTab } from '../../../test/support/render_app';
+import { flush, renderApp, selectTab, until } from '../../../test/support/render_app';
 import { categoriesJson, productJson } from '../../../test/support/shop_json';
 import * as networkImage from '../../platform/network_image';
 import { CartStore } from '../../stores/cart_store';
@@ -106,8 +106,11 @@ describe('tabs', () => {
       selected: true,
     });
     // The whole catalogue: no category, no discount filter.
-    const listing = fixture.server.requests.find((r) => r.path === '/api/v1/products');
-    expect(listing?.query).not.toMatch(/category_slug|search/);
+    const listing = await until(
+      () => fixture.server.requests.find((r) => r.path === '/api/v1/products'),
+      'the catalogue tab\'s listing request',
+    );
+    expect(listing.query).not.toMatch(/category_slug|search/);
 
     selectTab('Главная');
     expect(await screen.findByText('Горячие скидки 🔥')).toBeTruthy();

@@ -10,6 +10,7 @@ import { CatalogueStore } from '../../stores/catalogue_store';
 import { SessionStore } from '../../stores/session_store';
 import { startLoadsUnlessBegun } from '../../stores/startup_loads';
 import { palette } from '../../theme/palette';
+import { PageBoundary } from '../../widgets/render_failure_boundary';
 import { useSnackbarBottomInset } from '../../widgets/snackbar_host';
 import { HomePage } from '../home/home_page';
 
@@ -68,7 +69,12 @@ export function HomeScreen() {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.page}>{page}</View>
+      <View style={styles.page}>
+        {/* keyed by tab: another tab starts with a clean slate */}
+        <PageBoundary key={shownTab} place={TABS[shownTab]!.key}>
+          {page}
+        </PageBoundary>
+      </View>
       <ShellBar selectedTab={selectedTab} onSelect={selectTab} />
     </View>
   );
