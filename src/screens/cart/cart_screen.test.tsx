@@ -184,7 +184,9 @@ describe('cart screen', () => {
     await openCart();
     swipe(10, travel, speed);
     if (removed) {
-      await waitFor(() => expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
+      await waitFor(() =>
+        expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1),
+      );
       return;
     }
     // nothing to wait on for a row that stays: give it the spring's time, then look
