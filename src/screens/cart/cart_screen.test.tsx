@@ -162,7 +162,7 @@ describe('cart screen', () => {
     fixture.server.route('DELETE', '/api/v1/cart/10', { body: {}, wait: release.promise });
     swipe(10, -0.8 * ROW_WIDTH);
     // the row settles, then collapses, on animation frames: let them play out inside act()
-    await waitFor(() => expect(screen.queryByTestId('cart-10')).toBeNull());
+    await until(() => !screen.queryByTestId('cart-10'), 'the row collapsed');
     await waitFor(() => expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
     expect(screen.getByText('3 товар(а)')).toBeOnTheScreen(); // footer stays the server's
 
@@ -184,7 +184,9 @@ describe('cart screen', () => {
     await openCart();
     swipe(10, travel, speed);
     if (removed) {
-      await waitFor(() => expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1));
+      await waitFor(() =>
+        expect(sent(fixture.server, 'DELETE', '/api/v1/cart/10')).toHaveLength(1),
+      );
       return;
     }
     // nothing to wait on for a row that stays: give it the spring's time, then look
@@ -214,7 +216,7 @@ describe('cart screen', () => {
       swipe(10, -0.8 * ROW_WIDTH);
       if (late) {
         // past the collapse, the answer still out
-        await waitFor(() => expect(screen.queryByTestId('cart-10')).toBeNull());
+        await until(() => !screen.queryByTestId('cart-10'), 'the row collapsed');
         release.resolve();
       }
       await waitFor(() => expect(sent(fixture.server, 'GET', '/api/v1/cart')).toHaveLength(2));
