@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { REPO_ROOT, ShopServer } from '../e2e/support/shop_server';
 import { parseJson } from '../src/models/json';
 
+import { markdownTable } from './table';
+
 /** Ours may take at most this many times what JSON.parse takes, on every answer. */
 export const DECODE_BUDGET = 3;
 const DEMO = { email: 'demo@zelvora.tj', password: process.env.DEMO_PASSWORD ?? 'demo12345' };
@@ -142,13 +144,7 @@ export function decodeTable(figures: DecodeFigure[]): string {
       ratioOf(f).toFixed(2),
     ]),
   ];
-  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-  const line = (r: string[]) => `| ${r.map((cell, c) => cell.padEnd(widths[c]!)).join(' | ')} |`;
-  return [
-    line(rows[0]!),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
+  return markdownTable(rows);
 }
 
 /** The budget line: the worst answer's ratio against the budget. */

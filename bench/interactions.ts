@@ -6,6 +6,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium, phoneContext } from '../e2e/support/chromium';
 
+import { markdownTable } from './table';
+
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 60_000;
 // Event Timing reports nothing quicker than this (its smallest threshold).
@@ -197,13 +199,7 @@ export function interactionTable(figures: InteractionFigures): string {
       `≤ ${INTERACTION_BUDGET_MS} ms`,
     ]),
   ];
-  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-  const line = (r: string[]) => `| ${r.map((cell, c) => cell.padEnd(widths[c]!)).join(' | ')} |`;
-  return [
-    line(rows[0]!),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
+  return markdownTable(rows);
 }
 
 export function interactionChecks(figures: InteractionFigures): [string, boolean][] {

@@ -9,6 +9,8 @@ import { findChromium } from '../e2e/support/chromium';
 import { REPO_ROOT, ShopServer } from '../e2e/support/shop_server';
 import { expoExport } from '../e2e/support/web_export';
 
+import { markdownTable } from './table';
+
 export const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
 
 export const LIGHTHOUSE_BUDGET = {
@@ -150,12 +152,8 @@ export function lighthouseTable(figures: LighthouseFigures): string {
       `≤ ${b.cls}`,
     ],
   ];
-  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-  const line = (r: string[]) => `| ${r.map((cell, c) => cell.padEnd(widths[c]!)).join(' | ')} |`;
   return [
-    line(rows[0]!),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
+    markdownTable(rows),
     `accessibility audits failed: ${figures.a11yFailures.join(', ') || 'none'}`,
   ].join('\n');
 }

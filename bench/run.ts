@@ -20,6 +20,7 @@ import { interactionChecks, interactionFigures, interactionTable } from './inter
 import { lighthouseChecks, lighthouseFigures, lighthouseTable } from './lighthouse';
 import { coldStart, searchTyping, startPattern, type ColdStart } from './page_runs';
 import { hermesBundle, webInitialJs } from './sizes';
+import { markdownTable } from './table';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const BUDGET = 1.25;
@@ -45,16 +46,6 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '—');
-
-function table(rows: string[][]): string {
-  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
-  const line = (r: string[]) => `| ${r.map((cell, c) => cell.padEnd(widths[c]!)).join(' | ')} |`;
-  return [
-    line(rows[0]!),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
-}
 
 async function markersFrom(api: ShopApi): Promise<HomeMarkers> {
   const [categories, featured, deals, arrivals] = await Promise.all([
@@ -190,7 +181,7 @@ async function main(): Promise<void> {
     ];
     console.log('');
     console.log(
-      table([
+      markdownTable([
         ['figure', 'app', 'skeleton', 'bare page', 'app ÷ skeleton', 'app ÷ bare'],
         [
           'web initial JS, raw',
