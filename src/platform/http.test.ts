@@ -124,6 +124,37 @@ describe('responses deferred until the page is live', () => {
     expect(settled.sort()).toEqual(['answer [1]', 'failure']);
     expect((await httpRequest('GET', url('/t'), {})).text).toBe('[1]');
   });
+
+  it('hands the held responses on one per task once released, in the order they came', async () => {
+    const answer = async () => ({ status: 200, contentType: null, body: new Uint8Array() });
+    const previous = setTransport(answer);
+    jest.useFakeTimers();
+    try {
+      const live = deferred();
+      deferResponsesUntil(live.promise);
+      const handed: number[] = [];
+      for (const n of [1, 2, 3])
+        void httpRequest('GET', 'http://x.test/t', {}).then(() => handed.push(n));
+      const settle = async () => {
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      };
+      await settle();
+      expect(handed).toEqual([]);
+      live.resolve();
+      await settle();
+      const perTask: number[][] = [];
+      while (handed.length < 3 && perTask.length < 5) {
+        const before = handed.length;
+        jest.advanceTimersToNextTimer();
+        await settle();
+        perTask.push(handed.slice(before));
+      }
+      expect(perTask).toEqual([[1], [2], [3]]);
+    } finally {
+      jest.useRealTimers();
+      setTransport(previous);
+    }
+  });
 });
 
 describe('the fetch transport', () => {

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { overrideSettingsForTests } from '../config';
 
-import { NetworkImage, prefetchPictures } from './network_image';
+import { NetworkImage } from './network_image';
 
 afterEach(() => overrideSettingsForTests(null));
 
@@ -41,23 +40,5 @@ describe('NetworkImage', () => {
     render(<NetworkImage uri="" {...views} />);
     expect(screen.queryByTestId('network-image')).toBeNull();
     expect(screen.getByText('ошибка')).toBeTruthy();
-  });
-});
-
-describe('prefetchPictures', () => {
-  it('asks for the given addresses with the shop Host header into the disk cache, skipping empty ones', async () => {
-    overrideSettingsForTests({ apiOrigin: 'http://127.0.0.1:9', apiHost: 'shop.zelvora.tj' });
-    const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('offline'));
-    prefetchPictures(['http://127.0.0.1:9/storage/a.png', '', 'http://127.0.0.1:9/storage/b.png']);
-    prefetchPictures(['']);
-    expect(prefetch.mock.calls).toEqual([
-      [
-        ['http://127.0.0.1:9/storage/a.png', 'http://127.0.0.1:9/storage/b.png'],
-        { cachePolicy: 'disk', headers: { Host: 'shop.zelvora.tj' } },
-      ],
-    ]);
-    // a failed prefetch is nobody's error: the views ask again
-    await Promise.resolve();
-    prefetch.mockRestore();
   });
 });

@@ -10,15 +10,6 @@ import { ImageFrame, type NetworkImageProps } from './image_frame';
 
 export type { NetworkImageProps } from './image_frame';
 
-/** Asks for pictures ahead of the views that will show them, into the same disk cache. */
-export function prefetchPictures(uris: readonly string[]): void {
-  const wanted = uris.filter((uri) => uri !== '');
-  if (wanted.length === 0) return;
-  Image.prefetch(wanted, { cachePolicy: 'disk', headers: { Host: settings().apiHost } }).catch(
-    () => undefined, // the views ask again themselves
-  );
-}
-
 export function NetworkImage({ uri, accessibilityLabel, ...frame }: NetworkImageProps) {
   const source = useMemo(() => ({ uri, headers: { Host: settings().apiHost } }), [uri]);
   return (

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { NetworkImage, prefetchPictures } from './network_image.web';
+import { NetworkImage } from './network_image.web';
 
 const views = { placeholder: <Text>загрузка</Text>, errorView: <Text>ошибка</Text> };
 const picture = () => screen.UNSAFE_queryByType('img' as never);
@@ -35,26 +35,5 @@ describe('NetworkImage in the browser', () => {
     render(<NetworkImage uri="" {...views} />);
     expect(picture()).toBeNull();
     expect(screen.getByText('ошибка')).toBeTruthy();
-  });
-});
-
-describe('prefetchPictures in the browser', () => {
-  it('starts one image request per non-empty address', () => {
-    const asked: string[] = [];
-    const original = (globalThis as { window?: unknown }).window;
-    class FakeImage {
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      set src(uri: string) {
-        asked.push(uri);
-      }
-    }
-    (globalThis as { window?: unknown }).window = { Image: FakeImage };
-    try {
-      prefetchPictures(['http://x/a.png', '', 'http://x/b.png']);
-    } finally {
-      (globalThis as { window?: unknown }).window = original;
-    }
-    expect(asked).toEqual(['http://x/a.png', 'http://x/b.png']);
   });
 });

@@ -5,6 +5,3 @@ import type { ComponentType } from 'react';
 export function startApp(App: ComponentType): void {
   registerRootComponent(App);
 }
-
-/** Called once the first frame is on screen and the page's own; nothing waits for it here. */
-export function pageIsLive(): void {}

@@ -1,8 +1,9 @@
 // The shell's start-up loads: the catalogue lists and the cart, sent once for the shell's life.
 import { productImageUrl } from '../format/image_url';
 import type { Product } from '../models/product';
-import { prefetchPictures } from '../platform/network_image';
+import { prefetchPictures } from '../platform/picture_prefetch';
 
+import { createAppRegistry } from './app_registry';
 import { CartStore } from './cart_store';
 import { CatalogueStore } from './catalogue_store';
 import type { StoreRegistry } from './registry';
@@ -71,4 +72,22 @@ export function startLoadsUnlessBegun(
 ): void {
   if (loadsBegun.delete(products)) return;
   beginStartupLoads(products, cart, auth);
+}
+
+let early: StoreRegistry | null = null;
+
+/**
+ * Makes the app's stores and sends the shell's start-up requests ahead of the app's first render,
+ * so that they travel while the rest of the app is still being evaluated (the web entry does).
+ */
+export function startStoresEarly(): void {
+  early = createAppRegistry();
+  startShellLoads(early);
+}
+
+/** The stores `startStoresEarly` made, handed over once; null when there are none. */
+export function takeEarlyStores(): StoreRegistry | null {
+  const stores = early;
+  early = null;
+  return stores;
 }

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
+import { skipWhileOffscreen } from '../../platform/offscreen';
 import { FIRST_CARDS } from '../../stores/startup_loads';
 import { palette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
@@ -25,7 +26,7 @@ function HomeSectionView({ title, list, onAll }: HomeSectionProps) {
   // Whether to draw cards beyond the screen's edge ahead of a scroll.
   const lookAhead = useLater(OFFSCREEN_AFTER_MS);
   return (
-    <View>
+    <View style={sectionBox}>
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionHeaderTitle} accessibilityRole="header">
           {title}
@@ -71,6 +72,10 @@ function HomeSectionView({ title, list, onAll }: HomeSectionProps) {
 
 export const HomeSection = React.memo(HomeSectionView);
 
+// Header (title line and its margins) and the row of cards.
+const SECTION_HEIGHT = 354;
+const sectionBox = skipWhileOffscreen('auto', SECTION_HEIGHT);
+
 const styles = StyleSheet.create({
   sectionHeader: {
     flexDirection: 'row',
@@ -90,5 +95,10 @@ const styles = StyleSheet.create({
   allText: { color: palette.accent, fontSize: typeScale.body, fontWeight: '500' },
   sectionList: { height: 300, flexGrow: 0 },
   sectionListContent: { paddingLeft: SECTION_INSET, paddingRight: spacing.s6 },
-  sectionSlot: { width: SECTION_SLOT, height: 300, paddingRight: spacing.s10 },
+  sectionSlot: {
+    width: SECTION_SLOT,
+    height: 300,
+    paddingRight: spacing.s10,
+    ...skipWhileOffscreen(SECTION_SLOT, 300),
+  },
 });

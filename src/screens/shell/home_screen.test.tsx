@@ -6,7 +6,7 @@ import { deferred } from '../../../test/support/fixture_server';
 import { homeFixture, HOME_LISTS } from '../../../test/support/home_fixture';
 import { flush, renderApp, selectTab, until } from '../../../test/support/render_app';
 import { categoriesJson, productJson } from '../../../test/support/shop_json';
-import * as networkImage from '../../platform/network_image';
+import * as picturePrefetch from '../../platform/picture_prefetch';
 import { CartStore } from '../../stores/cart_store';
 import { palette } from '../../theme/palette';
 
@@ -27,7 +27,7 @@ describe('shell start-up', () => {
   });
 
   it('asks for the first three pictures of each section as soon as its list arrives', async () => {
-    const prefetch = jest.spyOn(networkImage, 'prefetchPictures');
+    const prefetch = jest.spyOn(picturePrefetch, 'prefetchPictures');
     const withPicture = (id: number) =>
       productJson(id, { images: [{ id, path: `/storage/p${id}.png`, is_primary: true }] });
     const hold = deferred();
