@@ -94,6 +94,9 @@ export function appConfig(env: Record<string, string | undefined>, version: stri
       themeColor: BACKGROUND,
       favicon: './assets/favicon.png',
     },
+    // Modules shared only by lazily loaded pages go to chunks fetched with those pages, not to a
+    // common script every page loads at start.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       'expo-secure-store',
       [

@@ -1,4 +1,5 @@
-// Expo's Metro config, with Paper's default icon set taken from the app's own glyph subset.
+// Expo's Metro config, with Paper's default icon set taken from the app's own glyph subset and,
+// on the web, the one colour Paper's shadows read instead of its whole MD2 table.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,9 +16,22 @@ const FULL_SET = new Set([
 ]);
 const SUBSET = path.join(__dirname, 'src/widgets/community_icons.tsx');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FULL_SET.has(moduleName)
-    ? { type: 'sourceFile', filePath: SUBSET }
-    : context.resolveRequest(context, moduleName, platform);
+// Paper's shadow() reads one colour of its MD2 table but imports the table whole (`import * as`),
+// which keeps all 23 KB of it in the web bundle, where tree shaking would drop the rest. There it
+// gets a module re-exporting that one colour by name from the table itself.
+const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const SHADOW_COLORS = path.join(__dirname, 'paper_shadow_colors.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_SET.has(moduleName)) return { type: 'sourceFile', filePath: SUBSET };
+  if (
+    platform === 'web' &&
+    moduleName === './themes/v2/colors' &&
+    context.originModulePath.endsWith(PAPER_SHADOW)
+  ) {
+    return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import glyphMap from '../../assets/fonts/material_community_icons.json';
+
+import { createIconSet } from './glyph_icons';
 
 /**
  * Material Community Icons, from a font holding only the glyphs the app and Paper draw

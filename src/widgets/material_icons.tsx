@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import glyphMap from '../../assets/fonts/material_icons.json';
+
+import { createIconSet } from './glyph_icons';
 
 /**
  * Material Icons, from a font holding only the glyphs the app draws (scripts/icon_font.ts writes

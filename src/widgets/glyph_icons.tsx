@@ -1,0 +1,2 @@
+// On Android an icon set is @expo/vector-icons', with expo-font loading its font file.
+export { default as createIconSet } from '@expo/vector-icons/createIconSet';
