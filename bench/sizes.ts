@@ -9,12 +9,16 @@ export interface WebSize {
   gzip: number;
 }
 
-/** Bytes of the JS that a web export's index.html loads at start, raw and gzipped (level 9). */
+/**
+ * Bytes of the JS that a web export's index.html loads at start, raw and gzipped (level 9): the
+ * scripts it fetches and the ones written into the page.
+ */
 export function webInitialJs(outDir: string): WebSize {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => Buffer.from(m[1]!));
   let raw = 0;
   let gzip = 0;
-  for (const file of initialWebScripts(outDir)) {
-    const body = readFileSync(file);
+  for (const body of [...initialWebScripts(outDir).map((f) => readFileSync(f)), ...inline]) {
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }

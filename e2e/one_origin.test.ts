@@ -71,6 +71,38 @@ test('the home page loads its lists from its own origin, without a single prefli
   }
 });
 
+test('the page sends the start-up requests while it is parsed, and the app sends none again', async () => {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (pathname.startsWith('/api/')) sent.push(`${r.method()} ${pathname}`);
+    });
+    await page.goto(`${server.origin}/`);
+    const [featured] = await new ShopApi(server.origin).list('featured');
+    await page.getByText(featured!.name).first().waitFor();
+    assert.deepEqual(sent, [
+      'GET /api/v1/categories/all',
+      'GET /api/v1/products/featured',
+      'GET /api/v1/products/deals',
+      'GET /api/v1/products/new-arrivals',
+    ]);
+    const timing = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const api = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.startsWith('/api/'));
+      return { parsed: nav.domInteractive, latestStart: Math.max(...api.map((e) => e.startTime)) };
+    });
+    // before the parser finished, so before the deferred app script had even started
+    assert.ok(timing.latestStart < timing.parsed, JSON.stringify(timing));
+  } finally {
+    await context.close();
+  }
+});
+
 test('an app address opened straight from the server draws its page', async () => {
   const context = await phoneContext(browser);
   try {
@@ -79,6 +111,11 @@ test('an app address opened straight from the server draws its page', async () =
     assert.equal(answer?.status(), 200);
     assert.equal(answer?.headers()['cache-control'], 'no-cache');
     await page.getByTestId('catalog-cell').first().waitFor();
+    // the start-up requests belong to the start address only
+    assert.equal(
+      await page.evaluate(() => (window as { __startRequests?: unknown }).__startRequests),
+      undefined,
+    );
   } finally {
     await context.close();
   }

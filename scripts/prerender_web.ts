@@ -32,9 +32,58 @@ export interface FirstFrame {
   styles: { id: string; css: string }[];
   /** Other origins the app asked at start (the shop server): connected to while the script loads. */
   origins: string[];
+  /**
+   * The app's start-up requests to the page's own origin, as it sent them (method, path, header
+   * list): index.html sends them while it is parsed and the app takes their answers.
+   */
+  requests: StartRequest[];
 }
 
-async function captureFrame(page: Page, url: string): Promise<Omit<FirstFrame, 'origins'>> {
+export type StartRequest = [method: string, path: string, headers: [string, string][]];
+
+// Records what the app hands to fetch(): the header list as the app wrote it, which the browser
+// would otherwise report with its own headers added.
+const RECORD_FETCHES = `(() => {
+  const sent = (window.__sentFetches = []);
+  const fetch = window.fetch;
+  window.fetch = function (input, init) {
+    sent.push({ url: String(input), method: init?.method ?? 'GET', headers: init?.headers ?? [], body: init?.body != null });
+    return fetch.apply(this, arguments);
+  };
+})()`;
+
+interface SentFetch {
+  url: string;
+  method: string;
+  headers: [string, string][] | Record<string, string>;
+  body: boolean;
+}
+
+/** The bodiless API requests to `siteOrigin`, as paths, Host left out (browsers never send it). */
+export function startRequestsOf(sent: SentFetch[], siteOrigin: string): StartRequest[] {
+  return sent.flatMap((f) => {
+    const url = new URL(f.url, siteOrigin);
+    if (f.body || url.origin !== siteOrigin || !url.pathname.startsWith('/api/')) return [];
+    const headers = (Array.isArray(f.headers) ? f.headers : Object.entries(f.headers)).filter(
+      ([name]) => name.toLowerCase() !== 'host',
+    );
+    return [[f.method, url.pathname + url.search, headers] as StartRequest];
+  });
+}
+
+// Sends the start-up requests and keeps their answers where the app looks for them
+// (src/platform/start_requests.web.ts); a failure nobody takes is not reported twice.
+function sendScript(requests: StartRequest[]): string {
+  if (requests.length === 0) return '';
+  const list = JSON.stringify(requests).replace(/</g, '\\u003c');
+  return (
+    `window.__startRequests=${list}.map(function(r){var p=fetch(r[1],{method:r[0],headers:r[2]});` +
+    `p.catch(function(){});return{method:r[0],url:new URL(r[1],location.href).href,` +
+    `headers:JSON.stringify(r[2]),response:p}});`
+  );
+}
+
+async function captureFrame(page: Page, url: string): Promise<Omit<FirstFrame, 'origins' | 'requests'>> {
   await page.goto(url);
   for (const selector of FIRST_FRAME) await page.waitForSelector(selector, { state: 'attached' });
   // Icon glyphs wait for their font face; then let effects and layout passes settle.
@@ -74,7 +123,8 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
   // hydrates the frame; any other address gets an empty root, as before, for its own page.
   const boot =
     `${BEGIN}<script>if(location.pathname===${JSON.stringify(PRERENDERED_PATH)})` +
-    `window.__EXPO_ROUTER_HYDRATE__=true;else document.getElementById("root").textContent=""</script>${END}`;
+    `{window.__EXPO_ROUTER_HYDRATE__=true;${sendScript(frame.requests)}}` +
+    `else document.getElementById("root").textContent=""</script>${END}`;
   const withHead = clean.replace('</head>', `${head}\n</head>`);
   const root = /<div id="root">[\s\S]*?<\/div>(?=\s*(<!--|<script|<\/body))/;
   if (!root.test(withHead)) throw new Error('index.html has no <div id="root"></div>');
@@ -84,6 +134,24 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
       // Over the frame rather than above it: the frame keeps its place with scripts off too.
       `<noscript><div style="${NOSCRIPT_STYLE}">${text.trim()}</div></noscript>`,
   );
+}
+
+const RUNTIME_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[^"]+\.js)" defer><\/script>/;
+
+/**
+ * index.html with the bundler's module runtime written into the page instead of fetched: a few KB
+ * every page needs before its app script, so the app script is the one script fetched at start and
+ * takes the page's warm connection instead of waiting for another to open. The runtime only
+ * defines the module registry, so running it while the page is parsed, ahead of the deferred app
+ * script, changes nothing else. Left as it is when the runtime could end the script element early.
+ */
+export function withInlineRuntime(html: string, readScript: (src: string) => string): string {
+  const tag = RUNTIME_TAG.exec(html);
+  if (!tag) return html;
+  const code = readScript(tag[1]!);
+  if (/<\/script|<!--|<script/i.test(code)) return html;
+  return html.replace(tag[0], () => `<script>${code}</script>`);
 }
 
 /** Draws the export's first frame in Chromium and writes it into its index.html. */
@@ -116,13 +184,19 @@ export async function prerenderWeb(outDir: string): Promise<FirstFrame> {
       ),
     ];
     const page = await context.newPage();
+    await page.addInitScript(RECORD_FETCHES);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const frame = { ...(await captureFrame(page, site.url)), origins: origins() };
+    const drawn = await captureFrame(page, site.url);
+    const sent = await page.evaluate(
+      () => (window as unknown as { __sentFetches: SentFetch[] }).__sentFetches,
+    );
+    const frame = { ...drawn, origins: origins(), requests: startRequestsOf(sent, siteOrigin) };
     if (errors.length)
       throw new Error(`the app failed while drawing its first frame: ${errors[0]}`);
     if (!frame.markup) throw new Error('the app drew nothing into #root');
-    writeFileSync(indexPath, withFirstFrame(plain, frame));
+    const readScript = (src: string) => readFileSync(join(outDir, src.replace(/^\//, '')), 'utf8');
+    writeFileSync(indexPath, withInlineRuntime(withFirstFrame(plain, frame), readScript));
     await context.close();
     return frame;
   } catch (error) {
@@ -144,7 +218,8 @@ if (require.main === module) {
     (frame) =>
       console.log(
         `first frame written into ${join(dir, 'index.html')}: ${(frame.markup.length / 1024).toFixed(1)} KB markup, ` +
-          `${frame.styles.length} style sheet(s), preconnect to ${frame.origins.join(', ') || 'none'}`,
+          `${frame.styles.length} style sheet(s), preconnect to ${frame.origins.join(', ') || 'none'}, ` +
+          `${frame.requests.length} start-up request(s) sent by the page`,
       ),
     (error: unknown) => {
       console.error(error);

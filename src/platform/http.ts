@@ -1,6 +1,7 @@
 // The app's one way to the network. Everything above this file sees a status and a decoded text;
 // the bytes-level transport underneath can be swapped (tests put a node:http one in its place).
 import { responsesLetThrough } from './response_gate';
+import { takeStartResponse } from './start_requests';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -36,12 +37,15 @@ export interface HttpResponse {
 }
 
 const fetchTransport: Transport = async ({ method, url, headers, body, signal }) => {
-  const response = await fetch(url, {
-    method,
-    headers: Object.entries(headers),
-    body: body as BodyInit | undefined,
-    signal,
-  });
+  // A start-up request the page already sent carries no body and cannot be called off.
+  const sent = body === undefined && !signal ? takeStartResponse(method, url, headers) : null;
+  const response = await (sent ??
+    fetch(url, {
+      method,
+      headers: Object.entries(headers),
+      body: body as BodyInit | undefined,
+      signal,
+    }));
   const bytes = new Uint8Array(await response.arrayBuffer());
   return {
     status: response.status,
