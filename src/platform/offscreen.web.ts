@@ -2,10 +2,11 @@
 // size given stands in for its content until then, so nothing moves when it is drawn.
 import type { ViewStyle } from 'react-native';
 
-export function skipWhileOffscreen(width: number | 'auto', height: number): ViewStyle {
-  const w = width === 'auto' ? 'auto' : `${width}px`;
+/** `width` only where the box's width comes from its content (a card in a row). */
+export function skipWhileOffscreen(height: number, width?: number): ViewStyle {
   return {
     contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${w} auto ${height}px`,
+    containIntrinsicHeight: `auto ${height}px`,
+    ...(width === undefined ? {} : { containIntrinsicWidth: `auto ${width}px` }),
   } as ViewStyle;
 }

@@ -74,7 +74,7 @@ export const HomeSection = React.memo(HomeSectionView);
 
 // Header (title line and its margins) and the row of cards.
 const SECTION_HEIGHT = 354;
-const sectionBox = skipWhileOffscreen('auto', SECTION_HEIGHT);
+const sectionBox = skipWhileOffscreen(SECTION_HEIGHT);
 
 const styles = StyleSheet.create({
   sectionHeader: {
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
     width: SECTION_SLOT,
     height: 300,
     paddingRight: spacing.s10,
-    ...skipWhileOffscreen(SECTION_SLOT, 300),
+    ...skipWhileOffscreen(300, SECTION_SLOT),
   },
 });
