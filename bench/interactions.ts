@@ -4,11 +4,11 @@
 // builds measured in turns.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchChromium, phoneContext } from '../e2e/support/chromium';
+import { launchChromium } from '../e2e/support/chromium';
 
 import { markdownTable } from './table';
+import { throttledPage } from './throttled_page';
 
-const CPU_SLOWDOWN = 4;
 const WAIT_MS = 60_000;
 // Event Timing reports nothing quicker than this (its smallest threshold).
 export const EVENT_FLOOR_MS = 16;
@@ -62,11 +62,8 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** One signed-out visit from a cold start, measuring each tap in turn. */
 async function oneRun(browser: Browser, url: string): Promise<InteractionRun> {
-  const context = await phoneContext(browser);
+  const { page, close } = await throttledPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: RECORDER });
     await page.goto(url);
     const addButton = visible(page.getByRole('button', { name: 'В корзину', exact: true }));
@@ -152,7 +149,7 @@ async function oneRun(browser: Browser, url: string): Promise<InteractionRun> {
       sortChange,
     };
   } finally {
-    await context.close();
+    await close();
   }
 }
 

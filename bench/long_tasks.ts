@@ -3,9 +3,10 @@
 //   npx tsx bench/long_tasks.ts <url> [<another> ...]     (the builds measured in turns)
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, phoneContext } from '../e2e/support/chromium';
+import { launchChromium } from '../e2e/support/chromium';
 
-const CPU_SLOWDOWN = 4;
+import { throttledPage } from './throttled_page';
+
 const RUNS = Math.max(1, Number(process.env.LONG_TASK_RUNS ?? 3));
 
 const RECORDER = `(() => {
@@ -25,11 +26,8 @@ export interface LongTasks {
 }
 
 export async function longTasks(browser: Browser, url: string): Promise<LongTasks> {
-  const context = await phoneContext(browser);
+  const { page, close } = await throttledPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: RECORDER });
     await page.goto(url);
     await page
@@ -44,7 +42,7 @@ export async function longTasks(browser: Browser, url: string): Promise<LongTask
       blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     };
   } finally {
-    await context.close();
+    await close();
   }
 }
 

@@ -1,20 +1,9 @@
-import type { Browser, Page, Request } from 'playwright-core';
-
-import { phoneContext } from '../e2e/support/chromium';
+import type { Browser, Request } from 'playwright-core';
 
 import { homeReadyScript, type HomeMarkers } from './home_ready_probe';
+import { throttledPage } from './throttled_page';
 
-const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 90_000;
-
-async function throttledPage(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
-  // a fresh context each time: empty HTTP cache, no stored session
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, close: () => context.close() };
-}
 
 export interface ColdStart {
   /** Texts and first pictures drawn: the figure the budget is about. */

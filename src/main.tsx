@@ -13,10 +13,9 @@ import { keepSideSwipesInApp } from './platform/page_gestures';
 import { pageIsLive } from './platform/page_live';
 import { startMetrics } from './platform/start_metrics';
 import { LightStatusBar } from './platform/status_bar';
-import { createAppRegistry } from './stores/app_registry';
 import type { StoreRegistry } from './stores/registry';
 import { SessionStore } from './stores/session_store';
-import { startShellLoads, takeEarlyStores } from './stores/startup_loads';
+import { appStores } from './stores/startup_loads';
 import { appTheme, navigationTheme } from './theme/theme';
 import { AppBoundary } from './widgets/render_failure_boundary';
 import { SnackbarHost } from './widgets/snackbar_host';
@@ -62,11 +61,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 export function ZelvoraShopApp() {
   const [registry] = useState(() => {
     keepSideSwipesInApp();
-    const early = takeEarlyStores();
-    if (early) return early;
-    const created = createAppRegistry();
-    startShellLoads(created);
-    return created;
+    return appStores();
   });
   useEffect(pageIsLive, []);
   return (

@@ -61,7 +61,7 @@ const STAGES: (() => unknown)[] = [
 
 export async function boot(): Promise<void> {
   // The start-up requests go out first, while the framework is evaluated; their answers wait
-  // until the page is live (start_app.web.ts), so hydration still sees the frame it drew.
+  // until the page is live (page_live.web.ts), so hydration still sees the frame it drew.
   // (The task that compiled this script ends first.)
   await nextTask();
   const { holdResponsesUntilLive } = require('./page_live') as typeof import('./page_live');

@@ -76,18 +76,26 @@ export function startLoadsUnlessBegun(
 
 let early: StoreRegistry | null = null;
 
+function storesWithLoadsSent(): StoreRegistry {
+  const stores = createAppRegistry();
+  startShellLoads(stores);
+  return stores;
+}
+
 /**
  * Makes the app's stores and sends the shell's start-up requests ahead of the app's first render,
  * so that they travel while the rest of the app is still being evaluated (the web entry does).
  */
 export function startStoresEarly(): void {
-  early = createAppRegistry();
-  startShellLoads(early);
+  early = storesWithLoadsSent();
 }
 
-/** The stores `startStoresEarly` made, handed over once; null when there are none. */
-export function takeEarlyStores(): StoreRegistry | null {
-  const stores = early;
+/**
+ * The app's stores with the shell's start-up requests sent: the ones `startStoresEarly` made,
+ * handed over once, or new ones.
+ */
+export function appStores(): StoreRegistry {
+  const stores = early ?? storesWithLoadsSent();
   early = null;
   return stores;
 }
